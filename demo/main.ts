@@ -1,0 +1,28 @@
+// npm start: the built app on the demo back-end.
+import { fileURLToPath } from 'node:url';
+import { startDemoServer } from './server';
+
+const appDir = fileURLToPath(new URL('../dist', import.meta.url));
+const port = Number(process.env.PORT ?? 8080);
+const pushPort = Number(process.env.PUSH_PORT ?? 6005);
+
+const server = await startDemoServer({ port, pushPort, appDir });
+
+const lines = [
+  '',
+  `演示后台已启动 · demo back-end running`,
+  `  app:         ${server.url}/   (open it in a phone-sized window)`,
+  `  push socket: ${server.pushUrl}`,
+  '',
+  '演示账号 · demo accounts (station login):',
+  ...server.db.accounts.map((a) => `  ${a.userName.padEnd(12)} ${a.password.padEnd(12)} ${a.acc_level.padEnd(11)} ${a.note}`),
+  '运营中心 · operations centre (pull down three times on the login page with the user name below typed):',
+  ...server.db.admins.map((a) => `  ${a.account.padEnd(12)} ${a.password.padEnd(12)} ${'centre'.padEnd(11)} ${a.note}`),
+  '',
+  'Ctrl+C stops it.',
+];
+console.log(lines.join('\n'));
+
+const stop = () => void server.close().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,112 @@
+// Browser tests: the test build of the app in Chromium (a phone-sized touch screen) on the demo back-end.
+import { existsSync, mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startDemoServer, type DemoServer } from '../demo/server';
+
+const appDir = fileURLToPath(new URL('../dist-e2e', import.meta.url));
+const artifacts = fileURLToPath(new URL('../e2e-artifacts', import.meta.url));
+
+export interface E2E {
+  server: DemoServer;
+  browser: Browser;
+  /** A fresh phone context and page on the app's entry page; errors of the page are collected. */
+  openApp(options?: { path?: string; storage?: Record<string, unknown> }): Promise<AppPage>;
+  close(): Promise<void>;
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  errors: string[];
+  screenshot(name: string): Promise<string>;
+  /** Opens a page through the app's own navigator (test builds only). */
+  navigate(kind: 'navigateTo' | 'reLaunch' | 'switchTab' | 'redirectTo', url: string): Promise<void>;
+  /** The path of the page on top. */
+  topPath(): Promise<string>;
+  /** A stored session value, as the app reads it. */
+  stored(key: string): Promise<unknown>;
+}
+
+function chromiumPath(): string {
+  const bin = process.env.CHROMIUM_BIN;
+  if (bin) return bin;
+  for (const dir of (process.env.PATH ?? '').split(':')) {
+    for (const name of ['chromium', 'chromium-browser']) if (existsSync(`${dir}/${name}`)) return `${dir}/${name}`;
+  }
+  throw new Error('chromium not found: install it or set CHROMIUM_BIN');
+}
+
+export async function startE2E(): Promise<E2E> {
+  if (!existsSync(`${appDir}/index.html`)) {
+    throw new Error('dist-e2e is missing: build it with `VITE_TEST_HOOKS=true APP_OUT_DIR=dist-e2e vite build --mode e2e` (npm test does)');
+  }
+  const server = await startDemoServer({ port: 0, pushPort: 0, appDir, quiet: true });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--disable-sync'],
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    server,
+    browser,
+    async openApp(options = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        userAgent: devices['Pixel 7']?.userAgent,
+        locale: 'zh-CN',
+      });
+      contexts.push(context);
+      await context.addInitScript(
+        ({ pushUrl, storage }) => {
+          (window as unknown as { __TEST_SETTINGS__: unknown }).__TEST_SETTINGS__ = { VITE_PUSH_URL: pushUrl };
+          if (storage && !sessionStorage.getItem('__seeded')) {
+            sessionStorage.setItem('__seeded', '1');
+            for (const [k, v] of Object.entries(storage)) localStorage.setItem(`pv:${k}`, JSON.stringify(v));
+          }
+        },
+        { pushUrl: server.pushUrl, storage: options.storage },
+      );
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+      });
+      await page.goto(`${server.url}${options.path ?? '/'}`);
+      await page.waitForFunction(() => '__nav' in window);
+      const app: AppPage = {
+        page,
+        context,
+        errors,
+        async screenshot(name) {
+          mkdirSync(artifacts, { recursive: true });
+          const file = `${artifacts}/${name}.png`;
+          await page.screenshot({ path: file });
+          return file;
+        },
+        async navigate(kind, url) {
+          await page.evaluate(([k, u]) => (window as unknown as { __nav: Record<string, (u: string) => void> }).__nav[k]?.(u), [kind, url] as const);
+          await page.waitForTimeout(50);
+        },
+        topPath: () =>
+          page.evaluate(() => (window as unknown as { __nav: { topPage: { value?: { path: string } } } }).__nav.topPage.value?.path ?? ''),
+        stored: (key) =>
+          page.evaluate((k) => {
+            const raw = localStorage.getItem(`pv:${k}`);
+            return raw === null ? '' : (JSON.parse(raw) as unknown);
+          }, key),
+      };
+      return app;
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => undefined);
+      await browser.close();
+      await server.close();
+    },
+  };
+}

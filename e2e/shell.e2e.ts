@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startE2E, type E2E } from './harness';
+
+let e2e: E2E;
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(async () => {
+  await e2e?.close();
+});
+
+describe('the app in a phone-sized browser', () => {
+  it('opens the entry page, renders Chinese and loads the icon font', async () => {
+    const app = await e2e.openApp();
+    await app.page.waitForSelector('[data-page="pages/login/login"]');
+    expect(await app.topPath()).toBe('pages/login/login');
+    // The login page has no title bar at all.
+    expect(await app.page.locator('.sys-bar').count()).toBe(0);
+    // Chinese glyphs must differ from the box drawn for a code point no font has.
+    const distinct = await app.page.evaluate(() => {
+      const draw = (text: string) => {
+        const c = document.createElement('canvas');
+        c.width = 64;
+        c.height = 64;
+        const g = c.getContext('2d');
+        if (!g) return '';
+        g.font = '48px sans-serif';
+        g.fillText(text, 4, 52);
+        return c.toDataURL();
+      };
+      const box = draw('\u0378');
+      return ['电', '站', '运'].every((ch) => draw(ch) !== box);
+    });
+    expect(distinct).toBe(true);
+    expect(await app.page.evaluate(async () => (await document.fonts.load('16px iconfont', '\ue600')).length)).toBeGreaterThan(0);
+    await app.screenshot('shell-login-frame');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('draws a system title bar with a centred search input', async () => {
+    const app = await e2e.openApp();
+    await app.navigate('navigateTo', '/pages/operation/radio/radio');
+    const input = app.page.locator('[data-page="pages/operation/radio/radio"] .sys-bar-search-input');
+    await input.waitFor();
+    expect(await input.getAttribute('placeholder')).toBe('通讯设备编号');
+    expect(await app.page.locator('[data-page="pages/operation/radio/radio"] .sys-bar-back').isVisible()).toBe(true);
+    await app.screenshot('shell-search-bar');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('draws a system title bar with its title and icon button, and back returns', async () => {
+    const app = await e2e.openApp();
+    await app.navigate('navigateTo', '/pages/operation/radio/detail');
+    const frame = app.page.locator('[data-page="pages/operation/radio/detail"]');
+    await frame.locator('.sys-bar-title').waitFor();
+    expect(await frame.locator('.sys-bar-title').textContent()).toBe('通讯设备详情');
+    const button = frame.locator('.sys-bar-button');
+    expect(await button.getAttribute('class')).toContain('icon-bianji');
+    expect(await button.evaluate((el) => getComputedStyle(el, '::before').content)).toBe('"\ue600"');
+    await app.screenshot('shell-icon-button');
+    await frame.locator('.sys-bar-back').tap();
+    await app.page.waitForFunction(() => document.querySelectorAll('.page-frame').length === 1);
+    expect(await app.topPath()).toBe('pages/login/login');
+    expect(app.errors).toEqual([]);
+  });
+});

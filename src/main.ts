@@ -1,0 +1,24 @@
+import { createApp } from 'vue';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import 'vant/es/notify/style';
+import '@/styles/iconfont.css';
+import '@/styles/app.css';
+import App from './App.vue';
+import { installErrorHandling } from './app/install';
+import * as navigatorStack from './navigator/stack';
+import { installPlatform } from './platform';
+import { createWebPlatform } from './platform/web';
+import { settings } from './settings';
+
+const web = createWebPlatform({ versionName: settings.versionName, versionCode: settings.versionCode });
+installPlatform(web);
+
+if (import.meta.env.VITE_TEST_HOOKS === 'true') {
+  // Test builds only: browser tests read what the browser could not do, and open pages directly.
+  Object.assign(window, { __platform: web, __nav: navigatorStack });
+}
+
+const app = createApp(App);
+installErrorHandling(app);
+app.mount('#app');

@@ -1,0 +1,325 @@
+// A scripted platform for tests: records every call and lets a test drive replies and events.
+import { createModalQueue } from './modalQueue';
+import {
+  TransportError,
+  type ModalOptions,
+  type ModalResult,
+  type NotifyOptions,
+  type Orientation,
+  type Platform,
+  type SocketConnection,
+  type SocketHandlers,
+  type SystemInfo,
+  type ToastOptions,
+  type TransportReply,
+  type TransportRequest,
+} from './types';
+
+export class FakeStorage {
+  readonly data = new Map<string, string>();
+  get(key: string): unknown {
+    const raw = this.data.get(key);
+    if (raw === undefined) return '';
+    try {
+      return JSON.parse(raw) as unknown;
+    } catch {
+      return '';
+    }
+  }
+  set(key: string, value: unknown): void {
+    this.data.set(key, JSON.stringify(value === undefined ? '' : value));
+  }
+  /** Writes raw text, as a damaged store would hold it. */
+  setRaw(key: string, raw: string): void {
+    this.data.set(key, raw);
+  }
+}
+
+export interface FakeRequest {
+  url: string;
+  path: string;
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  /** The parsed JSON body (undefined for GET). */
+  body: unknown;
+  rawBody: string | undefined;
+  timeoutMs: number;
+  settled: boolean;
+  respond(body: unknown, status?: number): void;
+  respondText(text: string, status?: number): void;
+  fail(kind?: 'network' | 'timeout'): void;
+}
+
+export type RouteReply = unknown | { status: number; body: unknown };
+// Loosely typed on purpose: test routes read whatever body the page sent.
+export type RouteHandler = (body: any, request: FakeRequest) => RouteReply;
+
+/**
+ * A scripted server: routes answer at once (on the next microtask); a request to a path
+ * without a route stays pending until the test answers it.
+ */
+export class FakeTransport {
+  readonly requests: FakeRequest[] = [];
+  private readonly routes = new Map<string, RouteHandler>();
+  constructor(private readonly baseUrl = 'https://api.test') {}
+
+  /** Answer every request to `path` with the handler's result (an envelope, or {status, body}). */
+  on(path: string, handler: RouteHandler | object): this {
+    this.routes.set(path, typeof handler === 'function' ? (handler as RouteHandler) : () => handler);
+    return this;
+  }
+
+  off(path: string): this {
+    this.routes.delete(path);
+    return this;
+  }
+
+  /** Requests sent to a path (without its query), oldest first. */
+  sent(path: string): FakeRequest[] {
+    return this.requests.filter((r) => r.path === path);
+  }
+
+  last(path: string): FakeRequest | undefined {
+    return this.sent(path).at(-1);
+  }
+
+  pending(path?: string): FakeRequest[] {
+    return this.requests.filter((r) => !r.settled && (path === undefined || r.path === path));
+  }
+
+  paths(): string[] {
+    return this.requests.map((r) => r.path);
+  }
+
+  send(request: TransportRequest): Promise<TransportReply> {
+    return new Promise<TransportReply>((resolve, reject) => {
+      const address = new URL(request.url, this.baseUrl);
+      const record: FakeRequest = {
+        url: request.url,
+        path: address.pathname,
+        method: request.method,
+        headers: { ...request.headers },
+        body: request.body === undefined ? undefined : (JSON.parse(request.body) as unknown),
+        rawBody: request.body,
+        timeoutMs: request.timeoutMs,
+        settled: false,
+        respond(body, status = 200) {
+          this.respondText(JSON.stringify(body), status);
+        },
+        respondText(text, status = 200) {
+          if (record.settled) return;
+          record.settled = true;
+          resolve({ status, text });
+        },
+        fail(kind = 'network') {
+          if (record.settled) return;
+          record.settled = true;
+          reject(new TransportError(kind, kind));
+        },
+      };
+      this.requests.push(record);
+      const route = this.routes.get(record.path);
+      if (!route) return;
+      queueMicrotask(() => {
+        const reply = route(record.body, record);
+        if (record.settled) return;
+        if (reply && typeof reply === 'object' && 'status' in reply && 'body' in reply) {
+          const r = reply as { status: number; body: unknown };
+          record.respond(r.body, r.status);
+        } else record.respond(reply);
+      });
+    });
+  }
+}
+
+export class FakeConnection implements SocketConnection {
+  state: SocketConnection['state'] = 'connecting';
+  readonly sent: string[] = [];
+  closedByApp = false;
+  constructor(
+    readonly url: string,
+    private readonly handlers: SocketHandlers,
+  ) {}
+  send(text: string): boolean {
+    if (this.state !== 'open') return false;
+    this.sent.push(text);
+    return true;
+  }
+  close(): void {
+    this.closedByApp = true;
+    this.state = 'closed';
+  }
+  /** Frames sent, parsed. */
+  frames(): unknown[] {
+    return this.sent.map((t) => JSON.parse(t) as unknown);
+  }
+  // Test drivers:
+  open(): void {
+    this.state = 'open';
+    this.handlers.onOpen({ type: 'open' });
+  }
+  error(): void {
+    this.handlers.onError({ type: 'error' });
+  }
+  serverClose(): void {
+    this.state = 'closed';
+    this.handlers.onClose({ code: 1006 });
+  }
+  receive(frame: unknown): void {
+    this.handlers.onMessage(typeof frame === 'string' ? frame : JSON.stringify(frame));
+  }
+}
+
+export class FakeSocketService {
+  readonly connections: FakeConnection[] = [];
+  throwOnConnect = false;
+  connect(url: string, handlers: SocketHandlers): SocketConnection {
+    if (this.throwOnConnect) throw new Error('socket unavailable');
+    const c = new FakeConnection(url, handlers);
+    this.connections.push(c);
+    return c;
+  }
+  get latest(): FakeConnection | undefined {
+    return this.connections.at(-1);
+  }
+}
+
+export interface FakeModal {
+  options: ModalOptions;
+  settled: boolean;
+  resolve(result: ModalResult): void;
+}
+
+export class FakeDialogs {
+  /** Every modal asked for, in order; only the first unsettled one is showing. */
+  readonly modals: FakeModal[] = [];
+  readonly toasts: ToastOptions[] = [];
+  readonly notifies: NotifyOptions[] = [];
+  readonly loadings: { titles: string[]; closed: boolean }[] = [];
+  readonly modal = createModalQueue(
+    (options) =>
+      new Promise<ModalResult>((resolve) => {
+        const m: FakeModal = {
+          options,
+          settled: false,
+          resolve: (r) => {
+            m.settled = true;
+            resolve(r);
+          },
+        };
+        this.modals.push(m);
+      }),
+  );
+  toast(options: ToastOptions): void {
+    this.toasts.push(options);
+  }
+  notify(options: NotifyOptions): void {
+    this.notifies.push(options);
+  }
+  showLoading(title: string) {
+    const l = { titles: [title], closed: false };
+    this.loadings.push(l);
+    return {
+      setTitle: (t: string) => void l.titles.push(t),
+      close: () => void (l.closed = true),
+    };
+  }
+  /** The modal showing now. */
+  get showing(): FakeModal | undefined {
+    return this.modals.find((m) => !m.settled);
+  }
+  confirm(): void {
+    this.showing?.resolve({ confirm: true, cancel: false });
+  }
+  cancel(): void {
+    this.showing?.resolve({ confirm: false, cancel: true });
+  }
+}
+
+export class FakeScreen {
+  readonly calls: string[] = [];
+  fullScreen = false;
+  orientation: Orientation | undefined;
+  launchScreenClosed = false;
+  closeLaunchScreen(): void {
+    this.launchScreenClosed = true;
+    this.calls.push('closeLaunchScreen');
+  }
+  setFullScreen(on: boolean): void {
+    this.fullScreen = on;
+    this.calls.push(`fullScreen:${on}`);
+  }
+  lockOrientation(o: Orientation): void {
+    this.orientation = o;
+    this.calls.push(`orientation:${o}`);
+  }
+}
+
+export class FakeSystem {
+  info: SystemInfo = { platform: 'android', statusBarHeight: 24 };
+  /** When false, getSystemInfo stays pending until answerSystemInfo(). */
+  answerAtOnce = true;
+  versionName = '2.3.0';
+  versionCode = 136;
+  exits = 0;
+  private waiting: ((info: SystemInfo) => void)[] = [];
+  private listeners = new Set<(visible: boolean) => void>();
+  getSystemInfo(): Promise<SystemInfo> {
+    if (this.answerAtOnce) return Promise.resolve(this.info);
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+  answerSystemInfo(info: SystemInfo = this.info): void {
+    this.waiting.splice(0).forEach((r) => r(info));
+  }
+  exitApp(): void {
+    this.exits++;
+  }
+  onVisibilityChange(listener: (visible: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** Drives the app to the background (false) or foreground (true). */
+  setVisible(visible: boolean): void {
+    this.listeners.forEach((l) => l(visible));
+  }
+}
+
+export class FakePush {
+  clientId: string | undefined = 'fake-cid-1';
+  asked = 0;
+  async getClientId(): Promise<string | undefined> {
+    this.asked++;
+    return this.clientId;
+  }
+}
+
+export class FakeEvents {
+  readonly published: { name: string; payload: unknown }[] = [];
+  publish(name: string, payload: unknown): void {
+    this.published.push({ name, payload });
+  }
+}
+
+export interface FakePlatform extends Platform {
+  storage: FakeStorage;
+  transport: FakeTransport;
+  socket: FakeSocketService;
+  system: FakeSystem;
+  dialogs: FakeDialogs;
+  screen: FakeScreen;
+  push: FakePush;
+  events: FakeEvents;
+}
+
+export function createFakePlatform(baseUrl?: string): FakePlatform {
+  return {
+    storage: new FakeStorage(),
+    transport: new FakeTransport(baseUrl),
+    socket: new FakeSocketService(),
+    system: new FakeSystem(),
+    dialogs: new FakeDialogs(),
+    screen: new FakeScreen(),
+    push: new FakePush(),
+    events: new FakeEvents(),
+  };
+}

@@ -1,0 +1,139 @@
+// The device layer: one interface, a browser implementation (web.ts) and a fake for tests (fake.ts).
+
+export interface StorageService {
+  /** A key never written (or holding unreadable text) reads as the empty text. */
+  get(key: string): unknown;
+  set(key: string, value: unknown): void;
+}
+
+export interface TransportRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: string;
+  timeoutMs: number;
+}
+
+export interface TransportReply {
+  status: number;
+  text: string;
+}
+
+export type TransportFailureKind = 'network' | 'timeout';
+
+export class TransportError extends Error {
+  override name = 'TransportError';
+  constructor(
+    readonly kind: TransportFailureKind,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface TransportService {
+  /** Resolves with any HTTP status; rejects with TransportError when no reply came. */
+  send(request: TransportRequest): Promise<TransportReply>;
+}
+
+export interface SocketHandlers {
+  onOpen(report: unknown): void;
+  onError(report: unknown): void;
+  onMessage(text: string): void;
+  onClose(report: unknown): void;
+}
+
+export interface SocketConnection {
+  readonly state: 'connecting' | 'open' | 'closing' | 'closed';
+  /** Drops the frame unless the connection is open; never throws. Returns whether it went out. */
+  send(text: string): boolean;
+  close(): void;
+}
+
+export interface SocketService {
+  /** May throw (a malformed address, say); the caller treats that as an error of the connection. */
+  connect(url: string, handlers: SocketHandlers): SocketConnection;
+}
+
+export interface SystemInfo {
+  platform: string;
+  statusBarHeight: number;
+}
+
+export interface SystemService {
+  getSystemInfo(): Promise<SystemInfo>;
+  readonly versionName: string;
+  readonly versionCode: number;
+  /** Leaves the app (back on a root page). */
+  exitApp(): void;
+  /** The app going to the background (false) and coming back (true). */
+  onVisibilityChange(listener: (visible: boolean) => void): () => void;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+}
+
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+export type ToastIcon = 'none' | 'success' | 'fail' | 'loading';
+
+export interface ToastOptions {
+  message: string;
+  icon?: ToastIcon;
+  duration?: number;
+}
+
+export interface LoadingHandle {
+  setTitle(title: string): void;
+  close(): void;
+}
+
+export interface NotifyOptions {
+  type: 'success' | 'danger' | 'warning' | 'primary';
+  message: string;
+  duration?: number;
+}
+
+export interface DialogService {
+  /** Queued behind any modal already showing; always settles. */
+  modal(options: ModalOptions): Promise<ModalResult>;
+  toast(options: ToastOptions): void;
+  showLoading(title: string): LoadingHandle;
+  notify(options: NotifyOptions): void;
+}
+
+export type Orientation = 'portrait-primary' | 'landscape-primary';
+
+export interface ScreenService {
+  closeLaunchScreen(): void;
+  setFullScreen(on: boolean): void;
+  lockOrientation(orientation: Orientation): void;
+}
+
+export interface PushService {
+  /** The installation's push client id, or undefined when the device gives none. */
+  getClientId(): Promise<string | undefined>;
+}
+
+export interface EventBus {
+  publish(name: string, payload: unknown): void;
+}
+
+export interface Platform {
+  storage: StorageService;
+  transport: TransportService;
+  socket: SocketService;
+  system: SystemService;
+  dialogs: DialogService;
+  screen: ScreenService;
+  push: PushService;
+  events: EventBus;
+}

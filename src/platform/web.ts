@@ -1,0 +1,186 @@
+import { showConfirmDialog, showDialog, showLoadingToast, showNotify, showToast } from 'vant';
+import { createModalQueue } from './modalQueue';
+import {
+  TransportError,
+  type LoadingHandle,
+  type Orientation,
+  type Platform,
+  type SocketConnection,
+  type SocketHandlers,
+  type TransportReply,
+  type TransportRequest,
+} from './types';
+
+const STORAGE_PREFIX = 'pv:';
+
+/** What the browser cannot do is recorded instead (and read by browser tests). */
+export interface RecordedCall {
+  service: string;
+  call: string;
+  args: unknown[];
+}
+
+export interface WebPlatform extends Platform {
+  recorded: RecordedCall[];
+}
+
+export function createWebPlatform(options: { versionName: string; versionCode: number }): WebPlatform {
+  const recorded: RecordedCall[] = [];
+  const record = (service: string, call: string, ...args: unknown[]) => recorded.push({ service, call, args });
+
+  const showModal = createModalQueue(async (o) => {
+    const base = {
+      title: o.title,
+      message: o.content,
+      allowHtml: false,
+      closeOnPopstate: false,
+      confirmButtonText: o.confirmText,
+      cancelButtonText: o.cancelText,
+    };
+    if (o.showCancel === false) {
+      await showDialog(base);
+      return { confirm: true, cancel: false };
+    }
+    try {
+      await showConfirmDialog(base);
+      return { confirm: true, cancel: false };
+    } catch {
+      return { confirm: false, cancel: true };
+    }
+  });
+
+  const bus = new EventTarget();
+
+  return {
+    recorded,
+    storage: {
+      get(key) {
+        const raw = localStorage.getItem(STORAGE_PREFIX + key);
+        if (raw === null) return '';
+        try {
+          return JSON.parse(raw) as unknown;
+        } catch {
+          console.log(`storage: unreadable value of ${key}`);
+          return '';
+        }
+      },
+      set(key, value) {
+        localStorage.setItem(STORAGE_PREFIX + key, JSON.stringify(value === undefined ? '' : value));
+      },
+    },
+    transport: {
+      async send(request: TransportRequest): Promise<TransportReply> {
+        const controller = new AbortController();
+        let timedOut = false;
+        const timer = setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, request.timeoutMs);
+        try {
+          const response = await fetch(request.url, {
+            method: request.method,
+            headers: request.headers,
+            body: request.body,
+            signal: controller.signal,
+          });
+          return { status: response.status, text: await response.text() };
+        } catch (error) {
+          if (timedOut) throw new TransportError('timeout', `time-out after ${request.timeoutMs} ms`);
+          throw new TransportError('network', error instanceof Error ? error.message : String(error));
+        } finally {
+          clearTimeout(timer);
+        }
+      },
+    },
+    socket: {
+      connect(url: string, handlers: SocketHandlers): SocketConnection {
+        const ws = new WebSocket(url);
+        ws.onopen = (e) => handlers.onOpen({ type: e.type });
+        ws.onerror = (e) => handlers.onError({ type: e.type });
+        ws.onclose = (e) => handlers.onClose({ code: e.code, reason: e.reason });
+        ws.onmessage = (e) => handlers.onMessage(typeof e.data === 'string' ? e.data : String(e.data));
+        const states = ['connecting', 'open', 'closing', 'closed'] as const;
+        return {
+          get state() {
+            return states[ws.readyState] ?? 'closed';
+          },
+          send(text) {
+            if (ws.readyState !== WebSocket.OPEN) return false;
+            try {
+              ws.send(text);
+              return true;
+            } catch {
+              return false;
+            }
+          },
+          close() {
+            ws.close();
+          },
+        };
+      },
+    },
+    system: {
+      versionName: options.versionName,
+      versionCode: options.versionCode,
+      async getSystemInfo() {
+        const ua = navigator.userAgent;
+        const platformName = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web';
+        const inset = Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--safe-top')) || 0;
+        return { platform: platformName, statusBarHeight: inset };
+      },
+      exitApp() {
+        record('system', 'exitApp');
+      },
+      onVisibilityChange(listener) {
+        const handler = () => listener(document.visibilityState === 'visible');
+        document.addEventListener('visibilitychange', handler);
+        return () => document.removeEventListener('visibilitychange', handler);
+      },
+    },
+    dialogs: {
+      modal: showModal,
+      toast(o) {
+        const type = o.icon === 'success' ? 'success' : o.icon === 'fail' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text';
+        showToast({ message: o.message, type, duration: o.duration ?? 1500 });
+      },
+      showLoading(title): LoadingHandle {
+        const toast = showLoadingToast({ duration: 0, forbidClick: true, message: title });
+        return {
+          setTitle(next) {
+            toast.message = next;
+          },
+          close() {
+            toast.close();
+          },
+        };
+      },
+      notify(o) {
+        showNotify({ type: o.type, message: o.message, duration: o.duration ?? 3000 });
+      },
+    },
+    screen: {
+      closeLaunchScreen() {
+        document.getElementById('launch-screen')?.remove();
+      },
+      setFullScreen(on) {
+        record('screen', 'setFullScreen', on);
+        document.documentElement.classList.toggle('app-full-screen', on);
+      },
+      lockOrientation(orientation: Orientation) {
+        record('screen', 'lockOrientation', orientation);
+        document.documentElement.dataset.orientation = orientation;
+      },
+    },
+    push: {
+      async getClientId() {
+        return undefined;
+      },
+    },
+    events: {
+      publish(name, payload) {
+        record('events', 'publish', name, payload);
+        bus.dispatchEvent(new CustomEvent(name, { detail: payload }));
+      },
+    },
+  };
+}

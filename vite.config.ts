@@ -1,0 +1,47 @@
+/// <reference types="vitest/config" />
+import { readFileSync, existsSync } from 'node:fs';
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+
+// Pre-bundle every Vant component the templates use, so a cold dev start does not re-optimise.
+function vantStyleIds(): string[] {
+  const dts = fileURLToPath(new URL('./src/components.d.ts', import.meta.url));
+  if (!existsSync(dts)) return [];
+  const names = [...readFileSync(dts, 'utf8').matchAll(/Van(\w+): typeof import\('vant\/es'\)/g)].map((m) => m[1] ?? '');
+  return names.map((n) => `vant/es/${n.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()}/style/index`);
+}
+
+export default defineConfig({
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  optimizeDeps: {
+    include: ['vant/es', ...vantStyleIds(), 'echarts/core', 'echarts/charts', 'echarts/components', 'echarts/renderers'],
+  },
+  build: {
+    outDir: process.env.APP_OUT_DIR || 'dist',
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'echarts', test: /node_modules[\\/](echarts|zrender)[\\/]/ },
+            { name: 'administrator', test: /src[\\/]pages[\\/]administrator[\\/]/ },
+          ],
+        },
+      },
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['tests/**/*.test.ts'],
+    setupFiles: ['tests/setup.ts'],
+    server: { deps: { inline: ['vant'] } },
+    // The app root swallows failed requests; page tests run without it.
+    onUnhandledError(error) {
+      return (error as { name?: string } | null)?.name === 'RequestFailure' ? false : undefined;
+    },
+  },
+});
