@@ -110,3 +110,49 @@ export async function startE2E(): Promise<E2E> {
     },
   };
 }
+
+/**
+ * The session keys a station login of `userName` leaves, for tests of pages behind the login.
+ * Logs in through the demo back-end, so the token is real.
+ */
+export async function stationSession(server: DemoServer, userName: string): Promise<Record<string, unknown>> {
+  const account = server.db.accounts.find((a) => a.userName === userName);
+  if (!account) throw new Error(`no demo account ${userName}`);
+  const { passwordDigest } = await import('../src/utils/digest');
+  const { DEMO_CLIENT_ID } = await import('../demo/routes/login');
+  const reply = await fetch(`${server.url}/open/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ id: DEMO_CLIENT_ID, userName, password: passwordDigest(account.password), client: 'app', timestamp: '' }),
+  });
+  const { data } = (await reply.json()) as { data: Record<string, unknown> };
+  const keys: Record<string, unknown> = {
+    login_timestamp: '',
+    userIsLogin: 1,
+    accountNo: userName,
+    accLevel: data.acc_level,
+    token: data.token,
+    userName: data.user_name,
+    clientMenus: data.operation_menus,
+    clientFunctions: data.operation_functions,
+    isAgreement: true,
+  };
+  if (data.acc_level === 'operation') {
+    Object.assign(keys, {
+      clientRoleId: data.role_id,
+      stationId: data.station_id,
+      stationName: data.station_name,
+      stationGridConnectedDate: data.grid_connected_date,
+      stationDistrict: data.pr_city_dis_text,
+      accountType: data.account_type,
+    });
+  } else {
+    Object.assign(keys, {
+      manageAccLevel: data.acc_level,
+      organizationName: data.organization_name,
+      managementMenus: data.management_menus,
+      managementFunctions: data.management_functions,
+    });
+  }
+  return keys;
+}

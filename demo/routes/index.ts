@@ -1,6 +1,11 @@
 // Every endpoint of the demo back-end, one module per area.
 import type { RouteTable } from '../types';
+import { registerLoginRoutes } from './login';
+import { registerOperationHomeRoutes } from './operationHome';
+import { registerStatisticsRoutes } from './statistics';
 
 export function registerRoutes(routes: RouteTable): void {
-  void routes;
+  registerLoginRoutes(routes);
+  registerOperationHomeRoutes(routes);
+  registerStatisticsRoutes(routes);
 }

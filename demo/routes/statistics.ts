@@ -1,0 +1,6 @@
+// Statistics pages: summaries and series.
+import type { RouteTable } from '../types';
+
+export function registerStatisticsRoutes(routes: RouteTable): void {
+  void routes;
+}
