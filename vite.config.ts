@@ -22,6 +22,7 @@ export default defineConfig({
   },
   build: {
     outDir: process.env.APP_OUT_DIR || 'dist',
+    manifest: true,
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       output: {
