@@ -59,12 +59,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const LAUNCH_STEPS = ['log App Launch', 'close launch screen', 'update launch', 'open socket', 'ask system info'];
+
 describe('launch', () => {
   it('runs its steps in order, each at once without waiting for the one before', async () => {
     const { launch, onUpdateApp, fake, settings } = await loadApp();
     launch.onLaunch();
     // The version check never answers, the socket never opens, the system information never arrives.
-    expect(order).toEqual(['log App Launch', 'close launch screen', 'update launch', 'open socket', 'ask system info']);
+    expect(order).toEqual(LAUNCH_STEPS);
     expect(onUpdateApp).toHaveBeenCalledWith('launch');
     expect(onUpdateApp).toHaveBeenCalledTimes(1);
     expect(fake.socket.latest?.url).toBe(settings.pushUrl);
@@ -97,7 +99,7 @@ describe('launch', () => {
     breakStep(loaded);
     expect(() => loaded.launch.startApp()).not.toThrow();
     await nextTick();
-    expect(order.filter((o) => !o.startsWith('log socket'))).toEqual(['log App Launch', 'close launch screen', 'update launch', 'open socket', 'ask system info']);
+    expect(order.filter((o) => !o.startsWith('log socket'))).toEqual(LAUNCH_STEPS);
     expect(loaded.stack.topPage.value?.path).toBe('pages/login/login');
     loaded.fake.system.setVisible(false);
     expect(order.at(-1)).toBe('log App Hide');

@@ -59,11 +59,12 @@ describe('reconnecting', () => {
     advance(60000);
     expect(pings(first)).toBe(1);
 
+    advance(38000);
     first.error();
+    // The heartbeat stopped with the error: no ping at 100000 ms.
     advance(3000);
-    first.serverClose();
-    // The heartbeat stopped with the error.
     expect(pings(first)).toBe(1);
+    first.serverClose();
     advance(4999);
     expect(connections()).toHaveLength(1);
     advance(1);
@@ -77,6 +78,15 @@ describe('reconnecting', () => {
     advance(200000);
     expect(connections()).toHaveLength(2);
     expect(pings(second)).toBe(5);
+  });
+
+  it('runs one heartbeat even when the platform reports the same open twice', () => {
+    start();
+    latest().open();
+    advance(20000);
+    latest().open();
+    advance(100000);
+    expect(pings(latest())).toBe(2);
   });
 
   it('keeps trying every 5000 ms while the push server cannot be reached, with no limit', () => {

@@ -292,7 +292,12 @@ describe('the log', () => {
     const reply = {
       code: 200,
       message: '登录成功',
-      data: { token: 'new-token-456', user_name: '张工', account: { password: digest, re_password: digest, name: 'x' }, list: [{ access_token: 't' }] },
+      data: {
+        token: 'new-token-456',
+        user_name: '张工',
+        account: { password: digest, re_password: digest, name: 'x' },
+        list: [{ access_token: 't' }],
+      },
     };
     const { request, result } = sendPost('/open/login', { userName: 'op_zhang', password: digest, id: digest });
     request.respond(reply);

@@ -62,11 +62,12 @@ const stored = () => Object.fromEntries(SESSION_KEYS.map((k) => [k, app.fake.sto
 
 describe('the four sequences', () => {
   const unbindOld = ['{"type":"unbind","token":"tok-old"}'];
+  const allReset = { token: '', userIsLogin: 0, adminIsLogin: 0, login_timestamp: '' };
   it.each([
     ['station log-out', logOut, { token: '', userIsLogin: 0, login_timestamp: '' }, unbindOld, []],
-    ['centre log-out', logOutAdmin, { token: '', userIsLogin: 0, adminIsLogin: 0, login_timestamp: '' }, [], []],
-    ['forced log-out (repeat_login)', () => forcedLogOut('repeat_login'), { token: '', userIsLogin: 0, adminIsLogin: 0, login_timestamp: '' }, unbindOld, ['强制下线']],
-    ['forced log-out (new_password)', () => forcedLogOut('new_password'), { token: '', userIsLogin: 0, adminIsLogin: 0, login_timestamp: '' }, unbindOld, ['重新登录']],
+    ['centre log-out', logOutAdmin, allReset, [], []],
+    ['forced log-out (repeat_login)', () => forcedLogOut('repeat_login'), allReset, unbindOld, ['强制下线']],
+    ['forced log-out (new_password)', () => forcedLogOut('new_password'), allReset, unbindOld, ['重新登录']],
     ['session expiry', sessionExpiry, { userIsLogin: 0, adminIsLogin: 0 }, [], []],
   ])('%s resets only its keys, removes none and restarts at the login page', async (_, run, resets, frames, dialogs) => {
     const keysBefore = [...app.fake.storage.data.keys()].sort();
@@ -111,7 +112,7 @@ describe('the forced log-out dialog', () => {
   it.each([
     ['repeat_login', '强制下线', REPEAT_TEXT],
     ['new_password', '重新登录', PASSWORD_TEXT],
-  ] as const)('%s: "%s" with its text and one button; the stack restarts at once and the dialog stays over the login page', async (cause, title, text) => {
+  ] as const)('%s: "%s" with its text and one button, over the login page that the stack restarted at once', async (cause, title, text) => {
     forcedLogOut(cause);
     // Restarted before anyone answers the dialog.
     expect(navigatorState.stack.map((p) => p.path)).toEqual([LOGIN]);

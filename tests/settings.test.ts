@@ -22,7 +22,12 @@ describe('default addresses', () => {
     expect(() => resolveSettings({}, origin('http://192.168.1.20:8080'))).toThrow(SettingError);
     // With secure addresses set, such an origin is fine.
     const s = resolveSettings(
-      { VITE_API_BASE: 'https://api.example.com', VITE_PUSH_URL: 'wss://push.example.com', VITE_STATIC_BASE: 'https://s.example.com', VITE_WEB_BASE: 'https://w.example.com' },
+      {
+        VITE_API_BASE: 'https://api.example.com',
+        VITE_PUSH_URL: 'wss://push.example.com',
+        VITE_STATIC_BASE: 'https://s.example.com',
+        VITE_WEB_BASE: 'https://w.example.com',
+      },
       origin('http://192.168.1.20:8080'),
     );
     expect(s.pushUrl).toBe('wss://push.example.com');
@@ -46,12 +51,18 @@ describe('configured addresses', () => {
     expect(resolveSettings({ VITE_PUSH_URL: value }, at).pushUrl).toBe(expected);
   });
 
-  it.each(['ws://push.example.com:6005', 'ws://10.0.0.2:6005', 'ws://127.0.0.1.example.com', 'ws://localhost.example.com', 'https://push.example.com', 'http://localhost:6005', 'push.example.com', 'not an address'])(
-    'push socket %j is refused',
-    (value) => {
-      expect(() => resolveSettings({ VITE_PUSH_URL: value }, at)).toThrow(SettingError);
-    },
-  );
+  it.each([
+    'ws://push.example.com:6005',
+    'ws://10.0.0.2:6005',
+    'ws://127.0.0.1.example.com',
+    'ws://localhost.example.com',
+    'https://push.example.com',
+    'http://localhost:6005',
+    'push.example.com',
+    'not an address',
+  ])('push socket %j is refused', (value) => {
+    expect(() => resolveSettings({ VITE_PUSH_URL: value }, at)).toThrow(SettingError);
+  });
 
   it.each([
     ['https://api.example.com/', 'https://api.example.com'],
