@@ -29,7 +29,7 @@ export interface DemoServer {
   pushUrl: string;
   db: DemoDb;
   recorder: Recorder;
-  /** Sends a frame to every open push connection. */
+  /** Sends a frame to every open push connection: a value as JSON, a text as it is (to send a broken frame). */
   push(frame: unknown): void;
   /** Cuts every push connection (the app should reconnect). */
   dropSockets(): void;
@@ -112,7 +112,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const sockets = new Map<WebSocket, { token: string }>();
   const sendFrame = (ws: WebSocket, frame: unknown) => {
     recorder.frames.push({ direction: 'out', frame, at: Date.now() });
-    ws.send(JSON.stringify(frame));
+    ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
   };
   const pushTo = (token: string, frame: unknown) => {
     for (const [ws, s] of sockets) if (s.token === token && ws.readyState === ws.OPEN) sendFrame(ws, frame);

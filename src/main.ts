@@ -9,14 +9,16 @@ import { installErrorHandling } from './app/install';
 import * as navigatorStack from './navigator/stack';
 import { installPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
+import { post } from './request';
 import { settings } from './settings';
 
 const web = createWebPlatform({ versionName: settings.versionName, versionCode: settings.versionCode });
 installPlatform(web);
 
 if (import.meta.env.VITE_TEST_HOOKS === 'true') {
-  // Test builds only: browser tests read what the browser could not do, and open pages directly.
-  Object.assign(window, { __platform: web, __nav: navigatorStack });
+  // Test builds only: browser tests read what the browser could not do, open pages directly
+  // and send a request through the app's own client.
+  Object.assign(window, { __platform: web, __nav: navigatorStack, __request: { post } });
 }
 
 const app = createApp(App);

@@ -5,8 +5,9 @@ import { forcedLogOut, sessionExpiry } from '@/session/logout';
 import { getText } from '@/session/store';
 import { settings } from '@/settings';
 import type { ResponseEnvelope } from '@/types/envelope';
-import { log, withoutToken } from '@/utils/log';
+import { log } from '@/utils/log';
 import { RequestFailure } from './failure';
+import { isRecord, loggable, readJson } from './redact';
 
 export { RequestFailure, isRequestFailure } from './failure';
 
@@ -30,19 +31,16 @@ function queryString(params: QueryParams): string {
   return pairs.length ? `?${pairs.join('&')}` : '';
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function logReply(url: string, body: unknown): void {
+function logReply(url: string, bodyText: string): void {
   log('-------start-------');
   log(url);
-  log(typeof body === 'string' ? body : JSON.stringify(withoutToken(body)));
+  log(bodyText);
   log('-------end-------');
 }
 
 /** Runs the session effect of a reply code; true when the request fails because of it. */
 function handleSessionCode(code: unknown): boolean {
+  // Numbers only: the text "104" is no session code.
   switch (code) {
     case 101:
     case 103:
@@ -80,22 +78,18 @@ async function send<T>(method: 'GET' | 'POST', path: string, pathWithQuery: stri
     // No reply: end the refresh all the same, so it does not spin for ever.
     stopPullDownRefresh();
     const kind = error instanceof TransportError ? error.kind : 'network';
-    throw new RequestFailure(kind, error instanceof Error ? error.message : String(error));
+    throw new RequestFailure(kind, `${path}: ${error instanceof Error ? error.message : String(error)}`);
   }
   stopPullDownRefresh();
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    parsed = undefined;
-  }
-  if (!isRecord(parsed)) {
-    logReply(url, text.length > 500 ? `${text.slice(0, 500)}…` : text);
+  const read = readJson(text);
+  if (!read.ok || !isRecord(read.value)) {
+    // An error page or a bare text is no reply the app can read.
+    logReply(url, loggable(text, read));
     throw new RequestFailure('malformed', `${path}: the reply is not a JSON object`);
   }
-  const envelope = parsed as ResponseEnvelope<T>;
+  const envelope = read.value as ResponseEnvelope<T>;
   const failed = handleSessionCode(envelope.code);
-  logReply(url, envelope);
+  logReply(url, loggable(text, read));
   if (failed) throw new RequestFailure('session', `${path}: code ${String(envelope.code)}`, envelope);
   return envelope;
 }

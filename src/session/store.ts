@@ -2,6 +2,7 @@
 // a key never written reads as the empty text. Only the log-out sequences reset keys.
 import { platform } from '@/platform';
 import type { AccLevel } from '@/types/session';
+import { log } from '@/utils/log';
 
 type Empty = '';
 /** The login flags: the numbers 1 and 0, tested for the number 1 exactly. */
@@ -66,7 +67,13 @@ export const SESSION_KEYS = [
  * where it matters.
  */
 export function get<K extends SessionKey>(key: K): SessionSchema[K] | Empty {
-  return platform().storage.get(key) as SessionSchema[K] | Empty;
+  try {
+    return platform().storage.get(key) as SessionSchema[K] | Empty;
+  } catch (error) {
+    // A storage that cannot be read must not stop the start: the key reads as never written.
+    log(`session: ${key} could not be read`, error instanceof Error ? error.name : '');
+    return '';
+  }
 }
 
 export function set<K extends SessionKey>(key: K, value: SessionSchema[K] | Empty): void {

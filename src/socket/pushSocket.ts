@@ -1,5 +1,6 @@
 // The push socket: one connection, kept alive by a heartbeat and reopened after every failure.
 import { platform, type SocketConnection } from '@/platform';
+import { loggable, readJson, isRecord } from '@/request/redact';
 import { forcedLogOut } from '@/session/logout';
 import { get, getText } from '@/session/store';
 import { settings } from '@/settings';
@@ -9,13 +10,17 @@ import { log } from '@/utils/log';
 export const RECONNECT_TIME = 5000;
 export const HEARTBEAT_TIME = 50000;
 
-type Timer = ReturnType<typeof setTimeout>;
+/** Compact JSON with the members in their wire order, whatever order the caller built them in. */
+export function serializePushFrame(frame: OutgoingPushFrame): string {
+  return frame.type === 'ping' ? JSON.stringify({ type: 'ping' }) : JSON.stringify({ type: frame.type, token: frame.token });
+}
 
 export class PushSocket {
-  private connection: SocketConnection | undefined;
-  private reConnectTimeout: Timer | undefined;
+  /** The current connection; notifications of any other one do nothing. */
+  private current: { connection: SocketConnection | undefined } | undefined;
+  private reConnectTimeout: ReturnType<typeof setTimeout> | undefined;
   private heartbeatInterval: ReturnType<typeof setInterval> | undefined;
-  private connectTimeout: Timer | undefined;
+  private connectTimeout: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly url: () => string = () => settings.pushUrl,
@@ -23,28 +28,33 @@ export class PushSocket {
   ) {}
 
   initWebsocket(): void {
-    const previous = this.connection;
-    this.connection = undefined;
+    const previous = this.current?.connection;
+    this.stopHeartbeat();
     this.clearConnectTimeout();
+    // A connection that is being replaced must not linger beside the new one.
     if (previous && (previous.state === 'open' || previous.state === 'connecting')) previous.close();
-    let connection: SocketConnection;
+    const attempt: { connection: SocketConnection | undefined } = { connection: undefined };
+    this.current = attempt;
+    const acts = () => this.current === attempt;
     try {
-      connection = platform().socket.connect(this.url(), {
-        onOpen: (report) => this.connection === connection && this.onOpen(report),
-        onError: (report) => this.connection === connection && this.onError(report),
-        onClose: (report) => this.connection === connection && this.onClose(report),
-        onMessage: (text) => this.connection === connection && this.onMessage(text),
+      attempt.connection = platform().socket.connect(this.url(), {
+        onOpen: (report) => acts() && this.onOpen(report),
+        onError: (report) => acts() && this.onError(report),
+        onClose: (report) => acts() && this.onClose(report),
+        onMessage: (text) => acts() && this.onMessage(text),
       });
     } catch (error) {
-      this.onError(error instanceof Error ? error.message : error);
+      // No connection at all counts as its error.
+      this.current = undefined;
+      this.onError(error instanceof Error ? error.message : String(error));
       return;
     }
-    this.connection = connection;
+    const connection = attempt.connection;
     this.connectTimeout = setTimeout(() => {
       this.connectTimeout = undefined;
-      if (this.connection !== connection || connection.state !== 'connecting') return;
+      if (!acts() || connection.state !== 'connecting') return;
       // Still connecting after the socket time-out: give it up and try again.
-      this.connection = undefined;
+      this.current = undefined;
       connection.close();
       this.onError('connect time-out');
     }, this.connectTimeoutMs);
@@ -60,11 +70,15 @@ export class PushSocket {
     }, RECONNECT_TIME);
   }
 
-  /** Sends one frame, compact; dropped when no connection is open. */
+  /** Sends one frame; dropped, never thrown, when no connection is open. */
   send(frame: OutgoingPushFrame): boolean {
-    const connection = this.connection;
+    const connection = this.current?.connection;
     if (!connection || connection.state !== 'open') return false;
-    return connection.send(JSON.stringify(frame));
+    try {
+      return connection.send(serializePushFrame(frame));
+    } catch {
+      return false;
+    }
   }
 
   private onOpen(report: unknown): void {
@@ -93,15 +107,15 @@ export class PushSocket {
   }
 
   private onMessage(text: string): void {
-    log('接收到socket', text);
-    let frame: unknown;
+    const read = readJson(text);
+    log('接收到socket', loggable(text, read));
+    // Only JSON objects are frames; anything else is ignored.
+    if (!read.ok || !isRecord(read.value)) return;
     try {
-      frame = JSON.parse(text);
-    } catch {
-      return;
+      dispatchPushFrame(read.value as IncomingPushFrame);
+    } catch (error) {
+      console.error('push frame failed', error);
     }
-    if (frame === null || typeof frame !== 'object' || Array.isArray(frame)) return;
-    dispatchPushFrame(frame as IncomingPushFrame);
   }
 
   private stopHeartbeat(): void {
@@ -114,13 +128,13 @@ export class PushSocket {
     this.connectTimeout = undefined;
   }
 
-  /** Stops every timer (tests). */
+  /** Stops every timer and forgets the connection (tests). */
   dispose(): void {
     this.stopHeartbeat();
     this.clearConnectTimeout();
     if (this.reConnectTimeout !== undefined) clearTimeout(this.reConnectTimeout);
     this.reConnectTimeout = undefined;
-    this.connection = undefined;
+    this.current = undefined;
   }
 }
 
@@ -136,9 +150,8 @@ export function dispatchPushFrame(frame: IncomingPushFrame): void {
       platform().events.publish('control', frame.data);
       return;
     case 'repeat_login': {
-      const content = frame.content;
-      if (content === null || typeof content !== 'object') return;
-      const { client, timestamp } = content as { client?: unknown; timestamp?: unknown };
+      if (!isRecord(frame.content)) return;
+      const { client, timestamp } = frame.content;
       // Identity, not equality: a number never matches the stored text.
       if (client === 'app' && timestamp !== get('login_timestamp')) forcedLogOut('repeat_login');
       return;
@@ -147,6 +160,7 @@ export function dispatchPushFrame(frame: IncomingPushFrame): void {
       forcedLogOut('new_password');
       return;
     default:
+      // "system", "force_logout" and any other type: this app is not logged out by them.
       return;
   }
 }
@@ -166,7 +180,7 @@ export function stopPushSocket(): void {
   appSocket = undefined;
 }
 
-/** Open to the whole app: the log-outs send "unbind", the operation home "bind". */
+/** Open to the whole app: the log-outs send "unbind", the operation home "bind". Never throws. */
 export function sendPushFrame(frame: OutgoingPushFrame): boolean {
   return appSocket?.send(frame) ?? false;
 }
