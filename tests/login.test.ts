@@ -1,6 +1,6 @@
 // The station login and the operations-centre login, mounted in the real navigator against the
 // fake platform and a scripted server.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as stack from '@/navigator/stack';
 import { logOut } from '@/session/logout';
 import { settings } from '@/settings';
@@ -74,6 +74,20 @@ async function pullDown(): Promise<void> {
   page.refreshing.value = true;
   page.emit('pullDownRefresh');
   await app.settle();
+}
+
+/** The last login sent: the client id first, the name as typed, digests in place of texts, in this order. */
+function expectLoginBody(path: string, nameMember: string, name: string, password: string) {
+  const sent = app.fake.transport.last(path);
+  expect(Object.keys(sent?.body as object)).toEqual(['id', nameMember, 'password', 'client', 'timestamp']);
+  expect(sent?.body).toEqual({
+    id: passwordDigest(settings.clientIdText),
+    [nameMember]: name,
+    password: passwordDigest(password),
+    client: 'app',
+    timestamp: '',
+  });
+  return sent;
 }
 
 function reply(data: Record<string, unknown>) {
@@ -287,16 +301,25 @@ describe('station login: sending and the session it opens', () => {
     await app.open(LOGIN);
     await fill(' op_zhang ', '光伏Solar@2026');
     await tap('.login-button');
-    const sent = app.fake.transport.last('/open/login');
-    expect(Object.keys(sent?.body as object)).toEqual(['id', 'userName', 'password', 'client', 'timestamp']);
-    expect(sent?.body).toEqual({
-      id: passwordDigest(settings.clientIdText),
-      userName: ' op_zhang ',
-      password: passwordDigest('光伏Solar@2026'),
-      client: 'app',
-      timestamp: '',
-    });
+    const sent = expectLoginBody('/open/login', 'userName', ' op_zhang ', '光伏Solar@2026');
     expect(sent?.rawBody).not.toContain('Solar@2026');
+  });
+
+  it('logs neither the form, the password, a digest nor the token', async () => {
+    const lines: string[] = [];
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')));
+    }
+    app.fake.transport.on('/open/login', reply({ ...ALL_MEMBERS, acc_level: 'auditor' }));
+    await app.open(LOGIN);
+    await fill('op_zhang', 'Solar@2026');
+    await tap('.login-button');
+    vi.restoreAllMocks();
+    const logged = lines.join('\n');
+    expect(logged).toContain('/open/login');
+    for (const secret of ['Solar@2026', passwordDigest('Solar@2026'), passwordDigest(settings.clientIdText), ALL_MEMBERS.token]) {
+      expect(logged).not.toContain(secret);
+    }
   });
 
   it.each([
@@ -553,15 +576,7 @@ describe('operations-centre login', () => {
     await type('account', 'admin_chen');
     await type('password', 'Admin@2026');
     await tap('.login-button');
-    const sent = app.fake.transport.last('/admin/login');
-    expect(Object.keys(sent?.body as object)).toEqual(['id', 'account', 'password', 'client', 'timestamp']);
-    expect(sent?.body).toEqual({
-      id: passwordDigest(settings.clientIdText),
-      account: 'admin_chen',
-      password: passwordDigest('Admin@2026'),
-      client: 'app',
-      timestamp: '',
-    });
+    expectLoginBody('/admin/login', 'account', 'admin_chen', 'Admin@2026');
     expect(writes).toEqual([
       ['adminAccount', 'admin_chen'],
       ['login_timestamp', ''],
