@@ -3,13 +3,17 @@ import { passwordDigest } from '../../src/utils/digest';
 import { issueToken, MANAGEMENT_FUNCTIONS, MANAGEMENT_MENUS, OPERATION_FUNCTIONS, OPERATION_MENUS, stationById } from '../data/db';
 import { ok, refuse, type RouteTable } from '../types';
 
-/** The id the app sends: the digest of its client-identification text (the app's default setting). */
-export const DEMO_CLIENT_ID = passwordDigest('orvanta-pv-app-client');
+/** The id the app sends: the digest of its client-identification text (the app's setting, or its default). */
+export const DEMO_CLIENT_ID = passwordDigest(process.env.VITE_CLIENT_ID_TEXT?.trim() || 'orvanta-pv-app-client');
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
+/** The logins answer only the app: its `id` must be the digest of the client-identification text. */
+const fromApp = (body: Record<string, unknown>) => text(body.id) === DEMO_CLIENT_ID;
+
 export function registerLoginRoutes(routes: RouteTable): void {
   routes.open('/open/login', ({ body, db }) => {
+    if (!fromApp(body)) return refuse('客户端标识无效', 501);
     const account = db.accounts.find((a) => a.userName === text(body.userName));
     if (!account || account.passwordDigest !== text(body.password)) return refuse('用户名或密码错误', 501);
     const token = issueToken(db, 'station', account.userName);
@@ -45,6 +49,7 @@ export function registerLoginRoutes(routes: RouteTable): void {
   );
 
   routes.open('/admin/login', ({ body, db }) => {
+    if (!fromApp(body)) return refuse('客户端标识无效', 501);
     const admin = db.admins.find((a) => a.account === text(body.account));
     if (!admin || admin.passwordDigest !== text(body.password)) return refuse('账号或密码错误', 501);
     return ok({ token: issueToken(db, 'admin', admin.account), admin_name: admin.admin_name }, '登录成功');
