@@ -27,6 +27,8 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
+          // A group takes only its own modules; shared ones (Vue, Vant, our kit) stay where they are.
+          includeDependenciesRecursively: false,
           groups: [
             { name: 'echarts', test: /node_modules[\\/](echarts|zrender)[\\/]/ },
             { name: 'administrator', test: /src[\\/]pages[\\/]administrator[\\/]/ },

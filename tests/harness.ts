@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { createApp, defineComponent, h, nextTick } from 'vue';
 import { installErrorHandling } from '@/app/install';
 import AppShell from '@/navigator/AppShell.vue';
-import { pagesSettled, reLaunch, resetNavigator } from '@/navigator/stack';
+import { pagesSettled, reLaunch, resetNavigator, setAppVisible } from '@/navigator/stack';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import type { SessionSchema } from '@/session/store';
@@ -32,6 +32,8 @@ export async function flush(times = 4): Promise<void> {
 export function createTestApp(fake: FakePlatform = createFakePlatform()): TestApp {
   installPlatform(fake);
   resetNavigator();
+  // As the app root does: the fake's background/foreground drives the top page's hide and show.
+  fake.system.onVisibilityChange(setAppVisible);
   const Root = defineComponent({ render: () => h(AppShell) });
   const wrapper = mount(Root, {
     attachTo: document.body,

@@ -75,9 +75,10 @@ describe('the four sequences', () => {
     expect(stored()).toEqual({ ...FULL_SESSION, ...resets });
     expect([...app.fake.storage.data.keys()].sort()).toEqual(keysBefore);
     expect(framesAfterBind()).toEqual(frames);
+    // Restarted at the login page; where its entry routing goes from there is the login page's affair.
+    expect(navigatorState.stack.map((p) => p.path)).toEqual([LOGIN]);
     await app.settle();
     expect(app.fake.dialogs.modals.map((m) => m.options.title)).toEqual(dialogs);
-    expect(navigatorState.stack.map((p) => p.path)).toEqual([LOGIN]);
   });
 
   it('the station log-out keeps adminIsLogin as it was', () => {
