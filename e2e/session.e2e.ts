@@ -104,6 +104,8 @@ describe('the session against the demo back-end', () => {
     const stored = await Promise.all(['token', 'userIsLogin', 'adminIsLogin', 'login_timestamp'].map((k) => page.stored(k)));
     expect(stored).toEqual(['', 0, 0, '']);
     await until(() => e2e.server.recorder.framesIn('unbind').some((f) => (f as { token?: unknown }).token === token), 'the unbind');
+    // Let the dialog's fade-in finish before the picture.
+    await page.page.waitForTimeout(400);
     await page.screenshot('session-repeat-login-dialog');
 
     await dialog.locator('button').tap();
