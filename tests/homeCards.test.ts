@@ -5,6 +5,7 @@ import { $, HOME, HOME_DATA, HOME_INFO, MENUS, SESSION, ok, tap, textOf, useHome
 
 let app: TestApp;
 const page = () => app.topPage();
+const top = () => stack.topPage.value;
 const figure = (name: string) => `${textOf(page(), `[data-figure="${name}"] .figure-value`)} ${textOf(page(), `[data-figure="${name}"] .figure-unit`)}`;
 const tileNames = (card: string) => [...page().querySelectorAll(`${card} .van-grid-item__text`)].map((e) => e.textContent?.trim());
 const paths = () => stack.navigatorState.stack.map((p) => `/${p.path}`);
@@ -106,7 +107,6 @@ describe('figures', () => {
   });
 });
 
-const top = () => stack.topPage.value;
 
 describe('navigation', () => {
   it.each([
