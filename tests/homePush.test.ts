@@ -44,7 +44,7 @@ describe('push client id registration', () => {
   it('is not cancelled when the page goes away before it fires', async () => {
     app.seed(SESSION);
     await app.open(HOME);
-    stack.reLaunch('/pages/login/login');
+    stack.reLaunch('/pages/login/help');
     await app.settle();
     await vi.advanceTimersByTimeAsync(2000);
     await app.settle();

@@ -5,6 +5,8 @@ import { PushSocket, sendPushFrame, startPushSocket, stopPushSocket } from '@/so
 import type { OutgoingPushFrame } from '@/types/push';
 import { createTestApp, type TestApp } from './harness';
 
+vi.mock('@/pages', async (importOriginal) => (await import('./blankPages')).withBlankPages(await importOriginal()));
+
 const PING = '{"type":"ping"}';
 const HOME = '/pages/operation/index/index';
 

@@ -6,6 +6,8 @@ import { settings } from '@/settings';
 import { PushSocket, startPushSocket, stopPushSocket } from '@/socket/pushSocket';
 import { createTestApp, flush, type TestApp } from './harness';
 
+vi.mock('@/pages', async (importOriginal) => (await import('./blankPages')).withBlankPages(await importOriginal()));
+
 const HOME = '/pages/operation/index/index';
 const LOGIN = 'pages/login/login';
 

@@ -8,6 +8,8 @@ import { get, getText, isAdminLoggedIn, isUserLoggedIn, SESSION_KEYS, set, type 
 import { PushSocket, startPushSocket, stopPushSocket } from '@/socket/pushSocket';
 import { createTestApp, type TestApp } from './harness';
 
+vi.mock('@/pages', async (importOriginal) => (await import('./blankPages')).withBlankPages(await importOriginal()));
+
 const HOME = '/pages/operation/index/index';
 const LOGIN = LOGIN_PAGE.slice(1);
 const REPEAT_TEXT = '你的账号已在其他客户端登录，如果这不是你的操作，请尽快登录或联系企业管理员修改账号密码！';
