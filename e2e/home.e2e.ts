@@ -27,6 +27,13 @@ const homeReply = (page: Page) =>
 
 async function openHome(storage: Record<string, unknown>): Promise<{ app: AppPage; home: Locator; data: HomeData }> {
   const app = await e2e.openApp({ storage });
+  // The login page's routing takes a stored session to the home first; start over from a fresh home
+  // page, with what the browser recorded so far forgotten.
+  await app.page.waitForFunction((home) => document.querySelector(`[data-page="${home}"]`) !== null, HOME.slice(1));
+  await app.page.waitForTimeout(200);
+  await app.page.evaluate(() => {
+    (window as unknown as { __platform: { recorded: unknown[] } }).__platform.recorded.length = 0;
+  });
   const reply = homeReply(app.page);
   await app.navigate('reLaunch', HOME);
   const data = await reply;

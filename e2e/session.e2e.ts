@@ -46,27 +46,29 @@ function requestFromApp(page: AppPage, path: string): Promise<string> {
 const loginShows = (page: AppPage) =>
   page.page.waitForFunction((login) => document.querySelector(`[data-page="${login}"]`) !== null, LOGIN);
 
-/** A station session of op_zhang in a fresh phone, its socket bound; optionally moved on to the operation home. */
-async function openStationApp(atHome: boolean): Promise<{ page: AppPage; token: unknown }> {
+/**
+ * A station session of op_zhang in a fresh phone: the login page's routing takes it to the operation
+ * home, whose show binds too. `binds` counts the binds of its token once things have settled.
+ */
+async function openStationApp(): Promise<{ page: AppPage; token: unknown; binds: number }> {
   const session = await stationSession(e2e.server, 'op_zhang');
   const page = await e2e.openApp({ storage: session });
   app = page;
-  await until(() => bindsOf(session.token) === 1, 'the first bind');
-  if (atHome) {
-    await page.navigate('reLaunch', `/${HOME}`);
-    expect(await page.topPath()).toBe(HOME);
-  }
-  return { page, token: session.token };
+  await page.page.waitForFunction((home) => document.querySelector(`[data-page="${home}"]`) !== null, HOME);
+  expect(await page.topPath()).toBe(HOME);
+  await until(() => bindsOf(session.token) >= 1, 'the first bind');
+  await page.page.waitForTimeout(300);
+  return { page, token: session.token, binds: bindsOf(session.token) };
 }
 
 describe('the session against the demo back-end', () => {
   it('binds the push socket with the stored token and binds again after the socket drops', async () => {
-    const { page, token } = await openStationApp(false);
+    const { page, token, binds } = await openStationApp();
     expect(e2e.server.socketCount()).toBe(1);
 
     const dropped = Date.now();
     e2e.server.dropSockets();
-    await until(() => bindsOf(token) === 2, 'the bind after the drop');
+    await until(() => bindsOf(token) === binds + 1, 'the bind after the drop');
     // Reconnected after the 5000 ms wait, with one connection.
     expect(Date.now() - dropped).toBeGreaterThanOrEqual(4500);
     expect(e2e.server.socketCount()).toBe(1);
@@ -74,7 +76,7 @@ describe('the session against the demo back-end', () => {
   });
 
   it('"repeat_login" from elsewhere shows "强制下线" over the login page and ends the session', async () => {
-    const { page, token } = await openStationApp(true);
+    const { page, token } = await openStationApp();
 
     // Frames that log nobody out: a broken text, "system", a repeat_login of the web client.
     e2e.server.push('{"type":"repeat_login"');
@@ -115,7 +117,7 @@ describe('the session against the demo back-end', () => {
   });
 
   it('code 101 restarts at the login page and keeps the token for the next request and the next bind', async () => {
-    const { page, token } = await openStationApp(true);
+    const { page, token } = await openStationApp();
 
     const probe = '/operation/session/probe';
     e2e.server.recorder.fault(probe, { code: 101, message: '登录已失效', times: 1 });
@@ -129,8 +131,9 @@ describe('the session against the demo back-end', () => {
     e2e.server.recorder.fault(probe, { code: 200, message: '操作成功', times: 1 });
     expect(await requestFromApp(page, probe)).toBe('passed');
     expect(e2e.server.recorder.requestsTo(probe).map((r) => r.headers['access-token'])).toEqual([token, token]);
+    const binds = bindsOf(token);
     e2e.server.dropSockets();
-    await until(() => bindsOf(token) === 2, 'the bind after the drop');
+    await until(() => bindsOf(token) === binds + 1, 'the bind after the drop');
     await page.screenshot('session-expiry-login');
     expect(page.errors).toEqual([]);
   });
