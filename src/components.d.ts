@@ -11,7 +11,15 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    DateRow: typeof import('./components/periodChart/DateRow.vue')['default']
+    DetailTable: typeof import('./components/periodChart/DetailTable.vue')['default']
+    PeriodChart: typeof import('./components/periodChart/PeriodChart.vue')['default']
+    PeriodSegments: typeof import('./components/periodChart/PeriodSegments.vue')['default']
+    StatChart: typeof import('./components/periodChart/StatChart.vue')['default']
+    TotalsLine: typeof import('./components/periodChart/TotalsLine.vue')['default']
+    VanDatePicker: typeof import('vant/es')['DatePicker']
     VanIcon: typeof import('vant/es')['Icon']
+    VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
   }
 }
