@@ -30,6 +30,8 @@ export interface PeriodSeries {
   readonly totals: readonly TotalText[];
   /** "日" and today's date; drops a reply still on its way. */
   reset(): void;
+  /** Today's date text of the selected period; drops a reply still on its way. */
+  showToday(): void;
   /** Sends the series request with the period and date as they are. */
   load(): Promise<void>;
   selectPeriod(period: PeriodKey): void;
@@ -88,10 +90,14 @@ export function usePeriodSeries(kind: SeriesKind, fetch: SeriesFetch, stationId:
     }
   }
 
-  function reset(): void {
+  function showToday(): void {
     latest.invalidate();
+    dateText.value = onGetCurrentDate(period.value);
+  }
+
+  function reset(): void {
     period.value = 'day';
-    dateText.value = onGetCurrentDate('day');
+    showToday();
   }
 
   function selectPeriod(next: PeriodKey): void {
@@ -106,5 +112,5 @@ export function usePeriodSeries(kind: SeriesKind, fetch: SeriesFetch, stationId:
     void load();
   }
 
-  return reactive({ kind: markRaw(kind), period, dateText, rows, chart, totals, reset, load, selectPeriod, pickDate });
+  return reactive({ kind: markRaw(kind), period, dateText, rows, chart, totals, reset, showToday, load, selectPeriod, pickDate });
 }
