@@ -7,7 +7,7 @@ export type ChartForm = 'columnLine' | 'stacked';
 /** Which sums a total adds: the first series, the second, or both together. */
 export type TotalSum = 'first' | 'second' | 'both';
 
-export interface TotalSpec {
+export interface TotalConfig {
   label: string;
   unit: string;
   sum: TotalSum;
@@ -22,7 +22,7 @@ export interface SeriesKind {
   first: SeriesField;
   second: SeriesField;
   chart: ChartForm;
-  totals: readonly TotalSpec[];
+  totals: readonly TotalConfig[];
 }
 
 /** A kind whose field names are checked against its point record. */
@@ -30,7 +30,7 @@ function defineKind<P extends object>(kind: {
   first: { field: keyof P & string; name: string };
   second: { field: keyof P & string; name: string };
   chart: ChartForm;
-  totals: readonly TotalSpec[];
+  totals: readonly TotalConfig[];
 }): SeriesKind {
   return kind;
 }

@@ -9,7 +9,7 @@ import type { ResponseEnvelope } from '@/types/envelope';
 import type { StationIdRequest } from '@/types/statistics';
 import { kwhToWanKwh, plain, twoDecimals, wattHoursToKwh, wattHoursToWanKwh, type FigureFormat } from './summaryFormat';
 
-export interface SummaryCellSpec {
+export interface SummaryCellConfig {
   field: string;
   unit: string;
   caption: string;
@@ -29,7 +29,7 @@ export interface StatisticsPageConfig {
   fetchSummary: (body: StationIdRequest) => Promise<ResponseEnvelope<unknown>>;
   /** Which request goes out first on show and pull-down. */
   first: 'summary' | 'series';
-  summary: readonly (readonly SummaryCellSpec[])[];
+  summary: readonly (readonly SummaryCellConfig[])[];
   magnifyUrl: string;
   tableTitle: string;
   tableColumns: readonly TableColumn[];
@@ -42,7 +42,7 @@ export interface MagnifyPageConfig {
   smooth: boolean;
 }
 
-const cell = (field: string, unit: string, caption: string, format: FigureFormat): SummaryCellSpec => ({ field, unit, caption, format });
+const cell = (field: string, unit: string, caption: string, format: FigureFormat): SummaryCellConfig => ({ field, unit, caption, format });
 
 export const generationPage: StatisticsPageConfig = {
   kind: generationKind,
