@@ -11,9 +11,16 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    DateRow: typeof import('./components/periodChart/DateRow.vue')['default']
+    DetailTable: typeof import('./components/periodChart/DetailTable.vue')['default']
+    PeriodChart: typeof import('./components/periodChart/PeriodChart.vue')['default']
+    PeriodSegments: typeof import('./components/periodChart/PeriodSegments.vue')['default']
+    StatChart: typeof import('./components/periodChart/StatChart.vue')['default']
+    TotalsLine: typeof import('./components/periodChart/TotalsLine.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']
     VanCheckbox: typeof import('vant/es')['Checkbox']
+    VanDatePicker: typeof import('vant/es')['DatePicker']
     VanDialog: typeof import('vant/es')['Dialog']
     VanField: typeof import('vant/es')['Field']
     VanGrid: typeof import('vant/es')['Grid']

@@ -2,5 +2,6 @@ import { afterEach, vi } from 'vitest';
 
 afterEach(() => {
   vi.useRealTimers();
-  document.body.innerHTML = '';
+  // Node-environment tests have no document.
+  if (typeof document !== 'undefined') document.body.innerHTML = '';
 });
