@@ -30,7 +30,7 @@ export default defineConfig({
           // A group takes only its own modules; shared ones (Vue, Vant, our kit) stay where they are.
           includeDependenciesRecursively: false,
           groups: [
-            { name: 'echarts', test: /node_modules[\\/](echarts|zrender)[\\/]/ },
+            { name: 'echarts', test: /node_modules[\\/](echarts|zrender|tslib)[\\/]/ },
             { name: 'administrator', test: /src[\\/]pages[\\/]administrator[\\/]/ },
           ],
         },

@@ -35,7 +35,10 @@ describe('the build', () => {
     };
     if (entry) walk(entry[0]);
     const files = [...seen].map((k) => manifest[k]?.file ?? '');
-    for (const file of files) expect(readFileSync(`${distDir}/${file}`, 'utf8')).not.toMatch(/echarts|zrender/i);
+    // ECharts' own code carries its inner-key prefix; the entry may name the chart chunk's file, not hold it.
+    const chartCode = (file: string) => readFileSync(`${distDir}/${file}`, 'utf8').includes('__ec_inner_');
+    expect(readdirSync(`${distDir}/assets`).some((f) => f.endsWith('.js') && chartCode(`assets/${f}`))).toBe(true);
+    expect(files.filter(chartCode)).toEqual([]);
   });
 
   it('loads the operations-centre pages as one chunk', () => {
