@@ -1,5 +1,6 @@
 // One period chart's state and its series request: period, date text, the last reply's rows,
 // chart data and totals. Only the reply to the newest request is applied.
+import { isRecord } from '@/utils/wire';
 import { computed, markRaw, reactive, ref, shallowRef } from 'vue';
 import { EMPTY_CHART, type ChartData } from '@/components/periodChart/chartOptions';
 import { labelCount, onGetCurrentDate } from '@/components/periodChart/periods';
@@ -41,7 +42,7 @@ export interface PeriodSeries {
 /** The current station as stored, read when each request is built. */
 export const storedStationId = (): number | string => get('stationId');
 
-const isRecord = (v: unknown): v is SeriesRow => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isRow = (v: unknown): v is SeriesRow => isRecord(v);
 
 export function usePeriodSeries(kind: SeriesKind, fetch: SeriesFetch, stationId: () => number | string): PeriodSeries {
   const period = ref<PeriodKey>('day');
@@ -59,7 +60,7 @@ export function usePeriodSeries(kind: SeriesKind, fetch: SeriesFetch, stationId:
       rows.value = [];
       return;
     }
-    const points = data.filter(isRecord);
+    const points = data.filter(isRow);
     const next: ChartData = { categories: [], first: [], second: [], labelCount: labelCount(sentFor, points.length) };
     const sum = { first: 0, second: 0, both: 0 };
     for (const point of points) {

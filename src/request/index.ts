@@ -7,7 +7,8 @@ import { settings } from '@/settings';
 import type { ResponseEnvelope } from '@/types/envelope';
 import { log } from '@/utils/log';
 import { RequestFailure } from './failure';
-import { isRecord, loggable, readJson } from './redact';
+import { isRecord } from '@/utils/wire';
+import { loggable, readJson } from './redact';
 
 export { RequestFailure, isRequestFailure } from './failure';
 

@@ -1,4 +1,6 @@
 // Reading a text from the wire, and what the log may show of it: never a token, a password or a digest.
+import { isRecord } from '@/utils/wire';
+
 const SECRET_MEMBER = /token|passw(or)?d|pwd|secret/i;
 const LOGGED_TEXT_LIMIT = 500;
 
@@ -12,9 +14,6 @@ export function readJson(text: string): JsonRead {
   }
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** A copy without any member whose name marks a secret, at any depth. */
 export function withoutSecrets(value: unknown): unknown {

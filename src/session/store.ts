@@ -3,6 +3,7 @@
 import { platform } from '@/platform';
 import type { AccLevel } from '@/types/session';
 import { log } from '@/utils/log';
+import { asText } from '@/utils/wire';
 
 type Empty = '';
 /** The login flags: the numbers 1 and 0, tested for the number 1 exactly. */
@@ -82,10 +83,7 @@ export function set<K extends SessionKey>(key: K, value: SessionSchema[K] | Empt
 
 /** A stored value as text: texts as they are, numbers written out, anything else the empty text. */
 export function getText(key: SessionKey): string {
-  const v: unknown = get(key);
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
+  return asText(get(key));
 }
 
 export function isUserLoggedIn(): boolean {

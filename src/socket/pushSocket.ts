@@ -1,6 +1,7 @@
 // The push socket: one connection, kept alive by a heartbeat and reopened after every failure.
 import { platform, type SocketConnection } from '@/platform';
-import { loggable, readJson, isRecord } from '@/request/redact';
+import { loggable, readJson } from '@/request/redact';
+import { isRecord } from '@/utils/wire';
 import { forcedLogOut } from '@/session/logout';
 import { get, getText } from '@/session/store';
 import { settings } from '@/settings';

@@ -1,5 +1,6 @@
 // What the station login and the centre login share: the client id, the version text, the rules
 // and the sending of one login request.
+import { asText } from '@/utils/wire';
 import { ref } from 'vue';
 import { minLength, required, type FieldRule } from '@/composables/formRules';
 import { platform } from '@/platform';
@@ -31,11 +32,7 @@ export function loginRules<F extends { password: string }>(nameField: keyof F & 
 }
 
 /** A text field of a reply: texts as they are, numbers written out, anything else the empty text. */
-export function replyText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+export const replyText = asText;
 
 /**
  * One login at a time. `send` stores the login's timestamp, shows the busy state while the request
