@@ -63,4 +63,25 @@ describe('the app in a phone-sized browser', () => {
     expect(await app.topPath()).toBe('pages/login/login');
     expect(app.errors).toEqual([]);
   });
+
+  it('fills the scroll area with the page body, so a pull-down starts below short content too', async () => {
+    const app = await e2e.openApp();
+    await app.navigate('navigateTo', '/pages/operation/alarm/detail');
+    const frame = app.page.locator('[data-page="pages/operation/alarm/detail"]');
+    await frame.locator('.page-body').waitFor({ state: 'attached' });
+    const heights = await frame.evaluate((el) => {
+      const scroll = el.querySelector('.page-scroll');
+      return [el.querySelector('.page-body')?.getBoundingClientRect().height, scroll?.clientHeight];
+    });
+    expect(heights[0]).toBeGreaterThanOrEqual(heights[1] ?? Infinity);
+    await app.page.evaluate(() => {
+      const w = window as unknown as { __pulls: number; __nav: { topPage: { value: { hooks: { pullDownRefresh: (() => void)[] } } } } };
+      w.__pulls = 0;
+      w.__nav.topPage.value.hooks.pullDownRefresh.push(() => void w.__pulls++);
+    });
+    // Low on the screen, where a short page has no content.
+    await app.dragDown(195, 560, 10);
+    await app.page.waitForFunction(() => (window as unknown as { __pulls: number }).__pulls === 1);
+    expect(app.errors).toEqual([]);
+  });
 });
