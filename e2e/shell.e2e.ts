@@ -82,6 +82,24 @@ describe('the app in a phone-sized browser', () => {
     // Low on the screen, where a short page has no content.
     await app.dragDown(195, 560, 10);
     await app.page.waitForFunction(() => (window as unknown as { __pulls: number }).__pulls === 1);
+
+    // Once the refresh ends, tall content with margins scrolls exactly to its end, no further.
+    await app.page.evaluate(() => (window as unknown as { __nav: { stopPullDownRefresh(): void } }).__nav.stopPullDownRefresh());
+    await frame.evaluate(
+      (el) =>
+        new Promise<void>((rest) => {
+          const track = el.querySelector<HTMLElement>('.van-pull-refresh__track');
+          const check = () => (track && track.style.transform === '' ? setTimeout(rest, 400) : requestAnimationFrame(check));
+          check();
+        }),
+    );
+    const scrollHeight = await frame.evaluate((el) => {
+      const block = document.createElement('div');
+      block.style.cssText = 'height: 2000px; margin: 12px 0';
+      el.querySelector('.page-body')?.append(block);
+      return el.querySelector('.page-scroll')?.scrollHeight;
+    });
+    expect(scrollHeight).toBe(2024);
     expect(app.errors).toEqual([]);
   });
 });
