@@ -1,10 +1,11 @@
 // npm start: the built app on the demo back-end.
 import { fileURLToPath } from 'node:url';
+import { builtPushUrl, DEFAULT_PUSH_PORT, pushUrlForPort } from './build';
 import { startDemoServer } from './server';
 
 const appDir = fileURLToPath(new URL('../dist', import.meta.url));
 const port = Number(process.env.PORT ?? 8080);
-const pushPort = Number(process.env.PUSH_PORT ?? 6005);
+const pushPort = Number(process.env.PUSH_PORT ?? DEFAULT_PUSH_PORT);
 
 const server = await startDemoServer({ port, pushPort, appDir });
 
@@ -21,6 +22,9 @@ const lines = [
   '',
   'Ctrl+C stops it.',
 ];
+if (builtPushUrl(appDir) !== pushUrlForPort(pushPort)) {
+  lines.push(`note: the app in dist/ was built for another push socket; \`PUSH_PORT=${pushPort} npm start\` builds it for this one`);
+}
 console.log(lines.join('\n'));
 
 const stop = () => void server.close().then(() => process.exit(0));

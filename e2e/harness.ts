@@ -26,6 +26,8 @@ export interface AppPage {
   topPath(): Promise<string>;
   /** A stored session value, as the app reads it. */
   stored(key: string): Promise<unknown>;
+  /** A real finger dragging down from (x, fromY) by 20 px steps, through the browser's touch input. */
+  dragDown(x: number, fromY: number, steps?: number): Promise<void>;
 }
 
 function chromiumPath(): string {
@@ -100,6 +102,15 @@ export async function startE2E(): Promise<E2E> {
             const raw = localStorage.getItem(`pv:${k}`);
             return raw === null ? '' : (JSON.parse(raw) as unknown);
           }, key),
+        async dragDown(x, fromY, steps = 12) {
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+          for (let step = 1; step <= steps; step++) {
+            await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + step * 20 }] });
+          }
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+          await cdp.detach();
+        },
       };
       return app;
     },

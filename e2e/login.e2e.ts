@@ -44,17 +44,9 @@ async function landOn(app: AppPage, path: string): Promise<void> {
 /** The browser build marks full-screen mode on the document (the web can't leave its own frame). */
 const fullScreen = (app: AppPage) => app.page.evaluate(() => document.documentElement.classList.contains('app-full-screen'));
 
-/** A real finger dragging the page down from the top, through the browser's touch input. */
+/** A finger dragging the login page down from its top; waits until the track rests again. */
 async function dragDown(app: AppPage): Promise<void> {
-  const cdp = await app.context.newCDPSession(app.page);
-  const x = 195;
-  const from = 120;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + step * 20 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await app.dragDown(195, 120);
   // The track springs back at once (the page ends the refresh); wait until it rests.
   await app.page.waitForFunction(
     (frame) => {

@@ -63,4 +63,43 @@ describe('the app in a phone-sized browser', () => {
     expect(await app.topPath()).toBe('pages/login/login');
     expect(app.errors).toEqual([]);
   });
+
+  it('fills the scroll area with the page body, so a pull-down starts below short content too', async () => {
+    const app = await e2e.openApp();
+    await app.navigate('navigateTo', '/pages/operation/alarm/detail');
+    const frame = app.page.locator('[data-page="pages/operation/alarm/detail"]');
+    await frame.locator('.page-body').waitFor({ state: 'attached' });
+    const heights = await frame.evaluate((el) => {
+      const scroll = el.querySelector('.page-scroll');
+      return [el.querySelector('.page-body')?.getBoundingClientRect().height, scroll?.clientHeight];
+    });
+    expect(heights[0]).toBeGreaterThanOrEqual(heights[1] ?? Infinity);
+    await app.page.evaluate(() => {
+      const w = window as unknown as { __pulls: number; __nav: { topPage: { value: { hooks: { pullDownRefresh: (() => void)[] } } } } };
+      w.__pulls = 0;
+      w.__nav.topPage.value.hooks.pullDownRefresh.push(() => void w.__pulls++);
+    });
+    // Low on the screen, where a short page has no content.
+    await app.dragDown(195, 560, 10);
+    await app.page.waitForFunction(() => (window as unknown as { __pulls: number }).__pulls === 1);
+
+    // Once the refresh ends, tall content with margins scrolls exactly to its end, no further.
+    await app.page.evaluate(() => (window as unknown as { __nav: { stopPullDownRefresh(): void } }).__nav.stopPullDownRefresh());
+    await frame.evaluate(
+      (el) =>
+        new Promise<void>((rest) => {
+          const track = el.querySelector<HTMLElement>('.van-pull-refresh__track');
+          const check = () => (track && track.style.transform === '' ? setTimeout(rest, 400) : requestAnimationFrame(check));
+          check();
+        }),
+    );
+    const scrollHeight = await frame.evaluate((el) => {
+      const block = document.createElement('div');
+      block.style.cssText = 'height: 2000px; margin: 12px 0';
+      el.querySelector('.page-body')?.append(block);
+      return el.querySelector('.page-scroll')?.scrollHeight;
+    });
+    expect(scrollHeight).toBe(2024);
+    expect(app.errors).toEqual([]);
+  });
 });

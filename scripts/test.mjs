@@ -3,9 +3,11 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { ensureSystemDeps } from './system-deps.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
+// A file path, not the URL's: a folder name with a space or Chinese in it stays as it is.
+const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (p) => join(root, 'node_modules', p);
 const chromium = ensureSystemDeps();
 const reports = mkdtempSync(join(tmpdir(), 'pv-test-'));
