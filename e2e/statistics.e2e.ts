@@ -159,6 +159,45 @@ describe('statistics pages', () => {
   });
 });
 
+describe('the totals line on a narrow phone', () => {
+  it('keeps each total of a big station’s lifetime whole, on its own line if need be', async () => {
+    // The biggest demo station, entered by its manager, over all its years.
+    const manager = await stationSession(e2e.server, 'mgr_li');
+    const big = e2e.server.db.stations.find((s) => s.station_id === 1002);
+    Object.assign(manager, {
+      accLevel: 'manage_operation',
+      manageAccLevel: 'management',
+      stationId: big?.station_id,
+      stationName: big?.station_name,
+      stationGridConnectedDate: big?.grid_connected_date,
+      stationDistrict: big?.pr_city_dis_text,
+    });
+    const app = await e2e.openApp({ storage: manager });
+    await app.page.setViewportSize({ width: 360, height: 780 });
+    await app.navigate('navigateTo', `${STATS}/consume/consume`);
+    const frame = app.page.locator(frameOf('consume/consume'));
+    await frame.locator('.stat-chart[data-rendered="true"]').waitFor();
+    const replied = app.page.waitForResponse((r) => r.url().endsWith('/operation/get/station/energy/dissipation'));
+    await frame.locator('.period-segment', { hasText: '生命周期' }).tap();
+    await replied;
+    await redrawn(app, frame);
+
+    const items = await frame.locator('.totals-item').evaluateAll((els) =>
+      els.map((el) => {
+        const [label, value, unit] = [...el.children].map((c) => c.getBoundingClientRect());
+        return { text: el.textContent, right: el.getBoundingClientRect().right, sameLine: [value, unit].every((r) => r && label && r.top < label.bottom && r.bottom > label.top) };
+      }),
+    );
+    expect(items.map((i) => i.text)).toEqual([expect.stringMatching(/^总用电：\d{7,}\.\d\d 度$/), expect.stringMatching(/^用光伏电：\d{7,}\.\d\d 度$/)]);
+    for (const item of items) {
+      expect(item.sameLine).toBe(true);
+      expect(item.right).toBeLessThanOrEqual(360);
+    }
+    await app.screenshot('statistics-consume-narrow-lifetime');
+    expect(app.errors).toEqual([]);
+  });
+});
+
 describe('enlarged chart pages', () => {
   it.each([
     { path: 'generate/magnify', orientation: 'landscape-primary', totals: ['发电量：', '收益：'] },

@@ -144,9 +144,21 @@ describe('generation statistics page', () => {
       ['01:00', '2.10', '0.88'],
       ['02:00', '', ''],
     ]);
-    expect(totals()).toEqual(['发电量：3.11 度', '收益：1.30 元']);
+    expect(totals()).toEqual(['发电量：3.10 度', '收益：1.30 元']);
     expect(categories()).toEqual(['00:00', '01:00', '02:00']);
     expect(seriesData()).toEqual([[1.005, 2.1, 0], [0.42, 0.88, 0]]);
+  });
+
+  it.each([
+    ['a sum stored just below a half', [1.005, 2.1], '3.10'],
+    ['a value stored just below a half', [2.675], '2.67'],
+    ['a tie stored exactly', [0.125], '0.13'],
+    ['another exact tie', [1, 0.375], '1.38'],
+    ['a sum stored just above its value', [0.1, 0.2], '0.30'],
+  ])('totals are the stored sums to the nearest hundredth: %s', async (_, values, shown) => {
+    app.fake.transport.on(API.generation, ok(values.map((v, i) => ({ time: `0${i}:00`, generation: v, income: v }))));
+    await app.open(GENERATE);
+    expect(totals()).toEqual([`发电量：${shown} 度`, `收益：${shown} 元`]);
   });
 
   it('a series reply without a list keeps chart and totals and empties the table; an empty list zeroes them', async () => {

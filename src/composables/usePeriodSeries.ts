@@ -9,7 +9,7 @@ import { isRequestFailure } from '@/request/failure';
 import { get } from '@/session/store';
 import type { ResponseEnvelope } from '@/types/envelope';
 import type { PeriodKey, SeriesRequest } from '@/types/statistics';
-import { toFixed2, toNumber } from '@/utils/format';
+import { storedFixed2, toNumber } from '@/utils/format';
 import { useLatestReply } from './useLatestReply';
 
 export type SeriesRow = Readonly<Record<string, unknown>>;
@@ -52,7 +52,7 @@ export function usePeriodSeries(kind: SeriesKind, fetch: SeriesFetch, stationId:
   const sums = ref<Record<TotalSum, number>>({ first: 0, second: 0, both: 0 });
   const latest = useLatestReply();
 
-  const totals = computed(() => kind.totals.map((t) => ({ label: t.label, value: toFixed2(sums.value[t.sum]), unit: t.unit })));
+  const totals = computed(() => kind.totals.map((t) => ({ label: t.label, value: storedFixed2(sums.value[t.sum]), unit: t.unit })));
 
   function apply(sentFor: PeriodKey, data: unknown): void {
     if (!Array.isArray(data)) {

@@ -15,6 +15,15 @@ export function toFixed2(value: unknown): string {
   return sign && text !== '0.00' ? `-${text}` : text;
 }
 
+/**
+ * Two decimals of the stored binary value, a tie going up (what Number#toFixed does): a sum that
+ * prints as 3.105 but is stored just below it gives "3.10"; 0.125, stored exactly, gives "0.13".
+ */
+export function storedFixed2(value: number): string {
+  const text = (Number.isFinite(value) ? value : 0).toFixed(2);
+  return text === '-0.00' ? '0.00' : text;
+}
+
 /** A figure read defensively: numbers as they are, numeric texts as numbers, anything else 0. */
 export function toNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
