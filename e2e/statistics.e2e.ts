@@ -19,8 +19,11 @@ const frameOf = (path: string) => `[data-page="pages/operation/statistics/${path
 
 async function openPage(path: string): Promise<AppPage> {
   const app = await e2e.openApp({ storage: session });
+  // The chart also finishes an empty render before its series arrives: wait for the series' own one.
+  const series = app.page.waitForResponse((r) => r.url().includes('/operation/get/station/'));
   await app.navigate('navigateTo', `${STATS}/${path}`);
-  await app.page.locator(`${frameOf(path)} .stat-chart[data-rendered="true"]`).waitFor();
+  await series;
+  await redrawn(app, app.page.locator(frameOf(path)));
   return app;
 }
 
