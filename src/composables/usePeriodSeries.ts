@@ -1,15 +1,14 @@
 // One period chart's state and its series request: period, date text, the last reply's rows,
 // chart data and totals. Only the reply to the newest request is applied.
-import { isRecord } from '@/utils/wire';
 import { computed, markRaw, reactive, ref, shallowRef } from 'vue';
 import { EMPTY_CHART, type ChartData } from '@/components/periodChart/chartOptions';
 import { labelCount, onGetCurrentDate } from '@/components/periodChart/periods';
 import type { SeriesKind, TotalSum } from '@/components/periodChart/seriesKinds';
 import { isRequestFailure } from '@/request/failure';
-import { get } from '@/session/store';
 import type { ResponseEnvelope } from '@/types/envelope';
 import type { PeriodKey, SeriesRequest } from '@/types/statistics';
 import { storedFixed2, toNumber } from '@/utils/format';
+import { isRecord } from '@/utils/wire';
 import { useLatestReply } from './useLatestReply';
 
 export type SeriesRow = Readonly<Record<string, unknown>>;
@@ -39,8 +38,6 @@ export interface PeriodSeries {
   pickDate(text: string): void;
 }
 
-/** The current station as stored, read when each request is built. */
-export const storedStationId = (): number | string => get('stationId');
 
 const isRow = (v: unknown): v is SeriesRow => isRecord(v);
 

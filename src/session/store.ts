@@ -86,6 +86,12 @@ export function getText(key: SessionKey): string {
   return asText(get(key));
 }
 
+/** The current station's id in the kind it was stored (number or text); anything else reads as "". */
+export function storedStationId(): number | string {
+  const id: unknown = get('stationId');
+  return typeof id === 'number' || typeof id === 'string' ? id : '';
+}
+
 export function isUserLoggedIn(): boolean {
   return get('userIsLogin') === 1;
 }

@@ -1,6 +1,5 @@
 // What the station login and the centre login share: the client id, the version text, the rules
 // and the sending of one login request.
-import { asText } from '@/utils/wire';
 import { ref } from 'vue';
 import { minLength, required, type FieldRule } from '@/composables/formRules';
 import { platform } from '@/platform';
@@ -9,6 +8,7 @@ import { set } from '@/session/store';
 import { settings } from '@/settings';
 import type { ResponseEnvelope } from '@/types/envelope';
 import { passwordDigest } from '@/utils/digest';
+import { asText } from '@/utils/wire';
 
 export const LOGIN_CLIENT = 'app';
 
