@@ -13,8 +13,13 @@ declare module 'vue' {
   export interface GlobalComponents {
     DateRow: typeof import('./components/periodChart/DateRow.vue')['default']
     DetailTable: typeof import('./components/periodChart/DetailTable.vue')['default']
+    InfoCard: typeof import('./components/InfoCard.vue')['default']
+    MessageDetail: typeof import('./components/message/MessageDetail.vue')['default']
+    MessageList: typeof import('./components/message/MessageList.vue')['default']
+    OwnTitleBar: typeof import('./components/OwnTitleBar.vue')['default']
     PeriodChart: typeof import('./components/periodChart/PeriodChart.vue')['default']
     PeriodSegments: typeof import('./components/periodChart/PeriodSegments.vue')['default']
+    SegmentedControl: typeof import('./components/SegmentedControl.vue')['default']
     StatChart: typeof import('./components/periodChart/StatChart.vue')['default']
     TotalsLine: typeof import('./components/periodChart/TotalsLine.vue')['default']
     VanButton: typeof import('vant/es')['Button']

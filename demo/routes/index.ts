@@ -1,6 +1,7 @@
 // Every endpoint of the demo back-end, one module per area.
 import type { RouteTable } from '../types';
 import { registerLoginRoutes } from './login';
+import { registerMessageRoutes } from './messages';
 import { registerOperationHomeRoutes } from './operationHome';
 import { registerStatisticsRoutes } from './statistics';
 
@@ -8,4 +9,5 @@ export function registerRoutes(routes: RouteTable): void {
   registerLoginRoutes(routes);
   registerOperationHomeRoutes(routes);
   registerStatisticsRoutes(routes);
+  registerMessageRoutes(routes);
 }
