@@ -26,7 +26,8 @@ export const message = (id: number, extra: Partial<StationMessage> = {}): Statio
 
 /** Filters `rows` as the server would and answers the asked page; a fetch by id answers that message. */
 export function messageServer(rows: StationMessage[]) {
-  return (body: { pageIndex: number; pageSize: number; searchForm: string }) => {
+  return (sentBody: unknown) => {
+    const body = sentBody as { pageIndex: number; pageSize: number; searchForm: string };
     const filter = JSON.parse(body.searchForm) as Record<string, unknown>;
     if ('message_id' in filter) {
       const found = rows.filter((m) => String(m.message_id) === String(filter.message_id));

@@ -101,8 +101,8 @@ describe('operation message list', () => {
     expect(pageIndexes(OPERATION_LIST)).toEqual([1, 2, 1]);
     answer = messageServer(manyMessages(3));
     const [stale, fresh] = app.fake.transport.pending(OPERATION_LIST);
-    fresh?.respond(answer(fresh.body as never));
-    stale?.respond(messageServer(manyMessages(25))(stale.body as never));
+    fresh?.respond(answer(fresh.body));
+    stale?.respond(messageServer(manyMessages(25))(stale.body));
     await app.settle();
     expect(titles()).toEqual(['消息1', '消息2', '消息3']);
   });
