@@ -64,7 +64,9 @@ function messageList(ctx: RouteContext, visible: (m: DemoMessage) => boolean, st
       (option === '' || m.option === option) &&
       (!unreadOnly || m.read_status === 2),
   );
-  return ok(pageOf(rows.map((m) => ({ ...m })), ask));
+  // Newest first across stations (the centre lists them all together).
+  const newestFirst = [...rows].sort((a, b) => b.create_time.localeCompare(a.create_time));
+  return ok(pageOf(newestFirst.map((m) => ({ ...m })), ask));
 }
 
 /** Messages of the stations the caller's account may see. */
