@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startE2E, type E2E } from './harness';
+import { startE2E, stationSession, type E2E } from './harness';
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -65,7 +65,9 @@ describe('the app in a phone-sized browser', () => {
   });
 
   it('fills the scroll area with the page body, so a pull-down starts below short content too', async () => {
-    const app = await e2e.openApp();
+    // A short page with pull-down; logged in, so its own request does not end the session.
+    const app = await e2e.openApp({ storage: await stationSession(e2e.server, 'op_zhang') });
+    await app.page.waitForFunction(() => document.querySelector('.page-frame') !== null);
     await app.navigate('navigateTo', '/pages/operation/alarm/detail');
     const frame = app.page.locator('[data-page="pages/operation/alarm/detail"]');
     await frame.locator('.page-body').waitFor({ state: 'attached' });
@@ -96,7 +98,7 @@ describe('the app in a phone-sized browser', () => {
     const scrollHeight = await frame.evaluate((el) => {
       const block = document.createElement('div');
       block.style.cssText = 'height: 2000px; margin: 12px 0';
-      el.querySelector('.page-body')?.append(block);
+      el.querySelector('.page-body')?.replaceChildren(block);
       return el.querySelector('.page-scroll')?.scrollHeight;
     });
     expect(scrollHeight).toBe(2024);
