@@ -1,5 +1,6 @@
 // Every endpoint of the demo back-end, one module per area.
 import type { RouteTable } from '../types';
+import { registerEquipmentRoutes } from './equipment';
 import { registerLoginRoutes } from './login';
 import { registerMessageRoutes } from './messages';
 import { registerOperationHomeRoutes } from './operationHome';
@@ -10,4 +11,5 @@ export function registerRoutes(routes: RouteTable): void {
   registerOperationHomeRoutes(routes);
   registerStatisticsRoutes(routes);
   registerMessageRoutes(routes);
+  registerEquipmentRoutes(routes);
 }
