@@ -54,6 +54,20 @@ async function switchStation(app: AppPage, home: Locator, name: string): Promise
   return data;
 }
 
+/** Picks the Beilun station (its own district, figures and weather) in place of the Xihu one shown with `before`. */
+async function switchToBeilun(app: AppPage, home: Locator, before: HomeData): Promise<HomeData> {
+  const next = await switchStation(app, home, '宁波北仑屋顶电站');
+  expect(e2e.server.recorder.requestsTo(HOME_INFO).at(-1)?.body).toEqual({ stationId: 1002, cityName: '北仑', provinceName: '浙江' });
+  expect(await home.locator('.run-strip-date').textContent()).toBe('2019-09-20并网');
+  await expectFigures(home, next);
+  expect(next.energyIncome.total_income).not.toBe(before.energyIncome.total_income);
+  expect(await home.locator('.weather-picture').getAttribute('src')).toMatch(/\/yin\.png$/);
+  expect(await app.stored('stationId')).toBe(1002);
+  expect(await app.stored('stationDistrict')).toBe('浙江省-宁波市-北仑区');
+  await expect.poll(() => picturesLoaded(home)).toBe(true);
+  return next;
+}
+
 const figureText = (home: Locator, name: string) =>
   home.locator(`[data-figure="${name}"] .figure-line`).textContent().then((t) => t?.trim());
 
@@ -116,15 +130,8 @@ describe('operation home in the browser', () => {
     expect(await home.locator('.station-drawer-check').count()).toBe(1);
     expect(await home.locator('.station-drawer-back').count()).toBe(0);
     await app.screenshot('home-operation-drawer');
-    const next = await switchStation(app, home, '宁波北仑屋顶电站');
-    expect(e2e.server.recorder.requestsTo(HOME_INFO).at(-1)?.body).toEqual({ stationId: 1002, cityName: '北仑', provinceName: '浙江' });
-    expect(await home.locator('.run-strip-date').textContent()).toBe('2019-09-20并网');
-    await expectFigures(home, next);
-    expect(next.energyIncome.total_income).not.toBe(data.energyIncome.total_income);
+    const next = await switchToBeilun(app, home, data);
     expect(next.weather.wea).not.toBe(data.weather.wea);
-    expect(await home.locator('.weather-picture').getAttribute('src')).toMatch(/\/yin\.png$/);
-    expect(await app.stored('stationId')).toBe(1002);
-    await expect.poll(() => picturesLoaded(home)).toBe(true);
     await app.screenshot('home-operation-switched');
 
     // A tap on the dimmed rest of the page closes the drawer; the picked station holds.
@@ -162,15 +169,7 @@ describe('operation home in the browser', () => {
     await drawerIn(home);
     await app.screenshot('home-drawer');
 
-    const next = await switchStation(app, home, '宁波北仑屋顶电站');
-    expect(e2e.server.recorder.requestsTo(HOME_INFO).at(-1)?.body).toEqual({ stationId: 1002, cityName: '北仑', provinceName: '浙江' });
-    expect(await home.locator('.run-strip-date').textContent()).toBe('2019-09-20并网');
-    await expectFigures(home, next);
-    expect(next.energyIncome.total_income).not.toBe(data.energyIncome.total_income);
-    expect(await home.locator('.weather-picture').getAttribute('src')).toMatch(/\/yin\.png$/);
-    expect(await app.stored('stationId')).toBe(1002);
-    expect(await app.stored('stationDistrict')).toBe('浙江省-宁波市-北仑区');
-    await expect.poll(() => picturesLoaded(home)).toBe(true);
+    await switchToBeilun(app, home, data);
     await app.screenshot('home-switched');
 
     await home.locator('.home-bar-station').tap();
