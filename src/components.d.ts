@@ -11,11 +11,15 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AdminTabBar: typeof import('./components/AdminTabBar.vue')['default']
     DateRow: typeof import('./components/periodChart/DateRow.vue')['default']
     DetailTable: typeof import('./components/periodChart/DetailTable.vue')['default']
     PeriodChart: typeof import('./components/periodChart/PeriodChart.vue')['default']
     PeriodSegments: typeof import('./components/periodChart/PeriodSegments.vue')['default']
+    QxTabBar: typeof import('./components/QxTabBar.vue')['default']
+    SignalIcon: typeof import('./components/tabFrame/SignalIcon.vue')['default']
     StatChart: typeof import('./components/periodChart/StatChart.vue')['default']
+    TabFrame: typeof import('./components/tabFrame/TabFrame.vue')['default']
     TotalsLine: typeof import('./components/periodChart/TotalsLine.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']
@@ -29,5 +33,7 @@ declare module 'vue' {
     VanLoading: typeof import('vant/es')['Loading']
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanTabbar: typeof import('vant/es')['Tabbar']
+    VanTabbarItem: typeof import('vant/es')['TabbarItem']
   }
 }
