@@ -143,8 +143,7 @@ describe('show and hide', () => {
     expect(fake.socket.latest?.sent).toEqual(['{"type":"bind","token":"tok"}']);
     expect([...fake.storage.data]).toEqual(stored);
     shell.unmount();
-    // The shell and the login page load afresh here, which takes seconds while the whole suite runs.
-  }, 30_000);
+  });
 });
 
 describe('bar heights', () => {
