@@ -61,7 +61,7 @@ describe('demo messages', () => {
 
   it('refuses a station outside the account, the refusing station, and the centre lists all stations', async () => {
     const call = server();
-    expect((await call(MESSAGES, page(filter({ station_id: 1002 })))).code).toBe(500);
+    expect((await call(MESSAGES, page(filter({ station_id: 1004 })))).code).toBe(500);
     const refused = await call('/management/get/message/list', page(filter({ station_id: 1005 })), 'super_wang');
     expect(refused).toEqual({ code: 500, message: '消息服务暂不可用' });
     const centre = await call('/admin/get/message/list', page({ station_id: '', option: '', read_status: '' }, 1, 100), 'admin_chen', 'admin');
