@@ -85,7 +85,7 @@ describe('operation messages in the browser', () => {
     await expect.poll(() => e2e.server.recorder.requestsTo(OPERATION_LIST).length).toBeGreaterThan(before);
     const last = e2e.server.recorder.requestsTo(OPERATION_LIST).at(-1);
     expect(JSON.parse(String((last?.body as { searchForm?: unknown } | undefined)?.searchForm))).toEqual({ station_id: 1002, option: 'station', read_status: '' });
-    expect(app.errors.filter((e) => !e.includes('无权'))).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 });
 
