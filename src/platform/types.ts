@@ -164,6 +164,14 @@ export interface UpdateService {
   restart(): void;
 }
 
+/** A scan: the decoded text, the user's cancel, or a failure (no camera, no permission …). */
+export type ScanResult = { kind: 'text'; text: string } | { kind: 'cancel' } | { kind: 'failure'; reason: string };
+
+export interface ScannerService {
+  /** Opens the barcode and QR-code scanner; always settles. */
+  scan(): Promise<ScanResult>;
+}
+
 export interface EventBus {
   publish(name: string, payload: unknown): void;
 }
@@ -178,4 +186,5 @@ export interface Platform {
   push: PushService;
   events: EventBus;
   update: UpdateService;
+  scanner: ScannerService;
 }

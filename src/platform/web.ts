@@ -1,6 +1,7 @@
 import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showNotify, showToast } from 'vant';
 import { createModalQueue } from './modalQueue';
 import { createWebUpdateService } from './webUpdate';
+import { createWebScanner } from './webScanner';
 import {
   TransportError,
   type LoadingHandle,
@@ -11,6 +12,7 @@ import {
   type TransportReply,
   type TransportRequest,
 } from './types';
+import { log } from '@/utils/log';
 
 const STORAGE_PREFIX = 'pv:';
 
@@ -65,7 +67,7 @@ export function createWebPlatform(options: { versionName: string; versionCode: n
         try {
           return JSON.parse(raw) as unknown;
         } catch {
-          console.log(`storage: unreadable value of ${key}`);
+          log(`storage: unreadable value of ${key}`);
           return '';
         }
       },
@@ -189,5 +191,6 @@ export function createWebPlatform(options: { versionName: string; versionCode: n
       },
     },
     update: createWebUpdateService(),
+    scanner: createWebScanner(),
   };
 }

@@ -111,7 +111,7 @@ async function installHot(pkg: VerifiedHotPackage): Promise<void> {
     await states.put(new URL(HOT_STATE_PATH, scope).href, new Response(JSON.stringify(state), { headers: { 'content-type': MIME.json ?? '' } }));
   } catch (error) {
     await caches.delete(name).catch(() => false);
-    throw new Error(`安装更新包失败：${error instanceof Error ? error.message : String(error)}`);
+    throw new Error(`安装更新包失败：${error instanceof Error ? error.message : String(error)}`, { cause: error });
   }
   registration.active?.postMessage({ type: 'hot-state-changed' });
 }
