@@ -106,7 +106,7 @@ export function makeHotPackage(options: MakeHotPackageOptions): string {
   if (!Number.isInteger(options.versionCode) || options.versionCode < 0) throw new Error(`not a version code: ${options.versionCode}`);
   const appDir = mkdtempSync(join(tmpdir(), 'pv-hot-build-'));
   try {
-    const args = [join(options.root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', ...(options.mode ? ['--mode', options.mode] : [])];
+    const args = [join(options.root, 'node_modules/vite/bin/vite.js'), 'build', '--emptyOutDir', '--logLevel', 'warn', ...(options.mode ? ['--mode', options.mode] : [])];
     const env = {
       ...(options.env ?? process.env),
       APP_OUT_DIR: appDir,
