@@ -42,7 +42,7 @@ async function onConfirmUpdate(offer: UpdateOffer, platformName: string): Promis
 }
 
 /** The update dialog ("APP更新"); settles when the user has answered and any install has ended. */
-export async function showUpdateDialog(offer: UpdateOffer, platformName: string): Promise<void> {
+async function showUpdateDialog(offer: UpdateOffer, platformName: string): Promise<void> {
   const answer = await platform().dialogs.modal({
     title: 'APP更新',
     content: '已发现新版APP，请点击更新！',
