@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { builtPushUrl, DEFAULT_PUSH_PORT, pushUrlForPort } from './build';
 import { existsSync, readFileSync } from 'node:fs';
 import { hotPackageName } from '../scripts/hotPackage';
+import { DEMO_CLIENT_TEXT } from './routes/login';
 import { startDemoServer } from './server';
 import { DEMO_IOS_LINK, DEMO_NEXT_VERSION, demoFullPackage, type DemoUpdates } from './update';
 
@@ -32,6 +33,7 @@ const lines = [
   `演示后台已启动 · demo back-end running`,
   `  app:         ${server.url}/   (open it in a phone-sized window)`,
   `  push socket: ${server.pushUrl}`,
+  `  client id:   "${DEMO_CLIENT_TEXT}"   (VITE_CLIENT_ID_TEXT, as the build reads it: .env.local or the environment)`,
   '',
   '演示账号 · demo accounts (station login):',
   ...server.db.accounts.map((a) => `  ${a.userName.padEnd(12)} ${a.password.padEnd(12)} ${a.acc_level.padEnd(11)} ${a.note}`),

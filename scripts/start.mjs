@@ -20,6 +20,9 @@ function newest(dir) {
   return t;
 }
 
+const ENV_FILES = ['.env', '.env.local', '.env.production', '.env.production.local'];
+const changedAt = (name) => (existsSync(join(root, name)) ? statSync(join(root, name)).mtimeMs : 0);
+
 const demoUpdate = process.env.DEMO_UPDATE ?? '';
 if (!['', 'hot', 'full', 'ios'].includes(demoUpdate)) {
   console.error(`DEMO_UPDATE is hot, full or ios, not "${demoUpdate}"`);
@@ -39,7 +42,8 @@ const built = join(dist, 'index.html');
 const pushUrl = process.env.VITE_PUSH_URL ?? pushUrlForPort(Number(process.env.PUSH_PORT ?? DEFAULT_PUSH_PORT));
 const state = {
   builtAt: existsSync(built) ? statSync(built).mtimeMs : undefined,
-  sourcesAt: Math.max(newest(join(root, 'src')), newest(join(root, 'public')), statSync(join(root, 'index.html')).mtimeMs),
+  // The settings files count as sources: a changed .env.local changes what the build sends.
+  sourcesAt: Math.max(newest(join(root, 'src')), newest(join(root, 'public')), ...['index.html', ...ENV_FILES].map(changedAt)),
   builtFor: builtPushUrl(dist),
   pushUrl,
   builtKey: builtUpdateKey(dist),
@@ -52,7 +56,7 @@ if (needsBuild(state)) {
   const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build'], { cwd: root, stdio: 'inherit', env: buildEnv });
   if (r.status !== 0) process.exit(r.status ?? 1);
   notePushUrl(dist, pushUrl);
-  noteUpdateKey(dist, updateKey ?? builtUpdateKey(dist));
+  noteUpdateKey(dist, updateKey ?? '');
 }
 
 if (privateKeyPem) {

@@ -48,6 +48,7 @@ async function downloadPackage(address: string): Promise<DownloadedFile | undefi
       task.abort();
     }, settings.downloadTimeoutMs);
   };
+  // The timer reads `task` only when it fires, so a report during download() itself is safe.
   const task = platform().update.download(address, (report) => {
     if (!listening) return;
     restartTimer();
