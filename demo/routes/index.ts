@@ -5,11 +5,13 @@ import { registerLoginRoutes } from './login';
 import { registerMessageRoutes } from './messages';
 import { registerOperationHomeRoutes } from './operationHome';
 import { registerStatisticsRoutes } from './statistics';
+import { registerVersionRoutes } from './version';
 
 export function registerRoutes(routes: RouteTable): void {
   registerLoginRoutes(routes);
   registerOperationHomeRoutes(routes);
   registerStatisticsRoutes(routes);
   registerMessageRoutes(routes);
+  registerVersionRoutes(routes);
   registerEquipmentRoutes(routes);
 }
