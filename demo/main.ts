@@ -1,6 +1,7 @@
 // npm start: the built app on the demo back-end.
 import { fileURLToPath } from 'node:url';
 import { builtPushUrl, DEFAULT_PUSH_PORT, pushUrlForPort } from './build';
+import { PROFILES } from './data/account';
 import { startDemoServer } from './server';
 
 const appDir = fileURLToPath(new URL('../dist', import.meta.url));
@@ -16,7 +17,11 @@ const lines = [
   `  push socket: ${server.pushUrl}`,
   '',
   '演示账号 · demo accounts (station login):',
-  ...server.db.accounts.map((a) => `  ${a.userName.padEnd(12)} ${a.password.padEnd(12)} ${a.acc_level.padEnd(11)} ${a.note}`),
+  ...server.db.accounts.map((a) => {
+    const profile = PROFILES[a.userName];
+    const contact = profile ? `  ☎ ${profile.link_phone}  ✉ ${profile.email || '-'}` : '';
+    return `  ${a.userName.padEnd(12)} ${a.password.padEnd(12)} ${a.acc_level.padEnd(11)} ${a.note}${contact}`;
+  }),
   '运营中心 · operations centre (pull down three times on the login page with the user name below typed):',
   ...server.db.admins.map((a) => `  ${a.account.padEnd(12)} ${a.password.padEnd(12)} ${'centre'.padEnd(11)} ${a.note}`),
   '',

@@ -11,9 +11,12 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AccountForm: typeof import('./components/account/AccountForm.vue')['default']
     AdminTabBar: typeof import('./components/AdminTabBar.vue')['default']
+    ChangePasswordPage: typeof import('./components/account/ChangePasswordPage.vue')['default']
     DateRow: typeof import('./components/periodChart/DateRow.vue')['default']
     DetailTable: typeof import('./components/periodChart/DetailTable.vue')['default']
+    MinePage: typeof import('./components/account/MinePage.vue')['default']
     PeriodChart: typeof import('./components/periodChart/PeriodChart.vue')['default']
     PeriodSegments: typeof import('./components/periodChart/PeriodSegments.vue')['default']
     QxTabBar: typeof import('./components/QxTabBar.vue')['default']
@@ -21,8 +24,10 @@ declare module 'vue' {
     StatChart: typeof import('./components/periodChart/StatChart.vue')['default']
     TabFrame: typeof import('./components/tabFrame/TabFrame.vue')['default']
     TotalsLine: typeof import('./components/periodChart/TotalsLine.vue')['default']
+    UserInfoPage: typeof import('./components/account/UserInfoPage.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']
+    VanCellGroup: typeof import('vant/es')['CellGroup']
     VanCheckbox: typeof import('vant/es')['Checkbox']
     VanDatePicker: typeof import('vant/es')['DatePicker']
     VanDialog: typeof import('vant/es')['Dialog']

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_OPERATOR_PHONE?: string;
   readonly VITE_OPERATOR_EMAIL?: string;
   readonly VITE_OPERATOR_ADDRESS?: string;
+  readonly VITE_OPERATOR_POSTCODE?: string;
   readonly VITE_TEST_HOOKS?: string;
 }
 

@@ -1,11 +1,13 @@
 // Every endpoint of the demo back-end, one module per area.
 import type { RouteTable } from '../types';
+import { registerAccountRoutes } from './account';
 import { registerLoginRoutes } from './login';
 import { registerOperationHomeRoutes } from './operationHome';
 import { registerStatisticsRoutes } from './statistics';
 
 export function registerRoutes(routes: RouteTable): void {
   registerLoginRoutes(routes);
+  registerAccountRoutes(routes);
   registerOperationHomeRoutes(routes);
   registerStatisticsRoutes(routes);
 }
