@@ -1,5 +1,6 @@
 import { showConfirmDialog, showDialog, showLoadingToast, showNotify, showToast } from 'vant';
 import { createModalQueue } from './modalQueue';
+import { createWebScanner } from './webScanner';
 import {
   TransportError,
   type LoadingHandle,
@@ -10,6 +11,7 @@ import {
   type TransportReply,
   type TransportRequest,
 } from './types';
+import { log } from '@/utils/log';
 
 const STORAGE_PREFIX = 'pv:';
 
@@ -60,7 +62,7 @@ export function createWebPlatform(options: { versionName: string; versionCode: n
         try {
           return JSON.parse(raw) as unknown;
         } catch {
-          console.log(`storage: unreadable value of ${key}`);
+          log(`storage: unreadable value of ${key}`);
           return '';
         }
       },
@@ -182,5 +184,6 @@ export function createWebPlatform(options: { versionName: string; versionCode: n
         bus.dispatchEvent(new CustomEvent(name, { detail: payload }));
       },
     },
+    scanner: createWebScanner(),
   };
 }
