@@ -172,6 +172,16 @@ describe('forgotten password', () => {
     await landOn(app, LOGIN);
     await app.page.locator('.forget-link').tap();
     await landOn(app, 'pages/login/forgetPassword');
+    await fillForm(app, 'pages/login/forgetPassword', { acc_no: 'abcd', link_phone: '1380000000' });
+    await app.page.locator('.account-form-submit').tap();
+    await expect.poll(() => app.page.locator('.van-field__error-message').allTextContents()).toEqual([
+      '你输入的账号有误',
+      '你输入的手机号有误',
+      '请输入新密码',
+      '请再次输入新密码',
+    ]);
+    await app.screenshot('account-reset-rules');
+    expect(e2e.server.recorder.requestsTo('/open/forget/account/password')).toHaveLength(0);
     await fillForm(app, 'pages/login/forgetPassword', { acc_no: 'super_wang', link_phone: '13800000009', new_password: 'Bright@2027', re_new_password: 'Bright@2027' });
     await app.page.locator('.account-form-submit').tap();
     await dialogShows(app, '账号或绑定的手机号不正确');
