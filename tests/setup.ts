@@ -6,6 +6,6 @@ afterEach(() => {
   if (typeof document !== 'undefined') document.body.innerHTML = '';
 });
 
-// Vant's bottom bars measure themselves 100, 200 and 300 ms after they mount: let those timers run
-// while the test document still exists, or they throw once it is gone.
+// Vant measures its fixed bars 100, 200 and 300 ms after they mount: let those timers run before
+// the window is torn down, or they throw once it is gone.
 afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)));

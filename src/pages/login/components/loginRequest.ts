@@ -2,12 +2,14 @@
 // and the sending of one login request.
 import { minLength, required, type FieldRule } from '@/composables/formRules';
 import { useSingleFlight } from '@/composables/useSingleFlight';
+import { useOnTop } from '@/navigator';
 import { platform } from '@/platform';
 import { isRequestFailure } from '@/request';
 import { set } from '@/session/store';
 import { settings } from '@/settings';
 import type { ResponseEnvelope } from '@/types/envelope';
 import { passwordDigest } from '@/utils/digest';
+import { log } from '@/utils/log';
 import { asText } from '@/utils/wire';
 
 export const LOGIN_CLIENT = 'app';
@@ -37,10 +39,12 @@ export const replyText = asText;
 /**
  * One login at a time. `send` stores the login's timestamp, shows the busy state while the request
  * is in flight and resolves with the reply of code 200; a refusal shows the server's message, a
- * failed request only ends the busy state. Both resolve with undefined.
+ * failed request only ends the busy state. Both resolve with undefined, and so does a reply that
+ * comes after the user left the page: it opens no session and shows nothing.
  */
 export function useLoginRequest() {
   const flight = useSingleFlight();
+  const onTop = useOnTop();
 
   function send<T>(timestamp: string, request: () => Promise<ResponseEnvelope<T>>): Promise<ResponseEnvelope<T> | undefined> {
     return flight.run(async () => {
@@ -51,6 +55,10 @@ export function useLoginRequest() {
       } catch (error) {
         if (isRequestFailure(error)) return undefined;
         throw error;
+      }
+      if (!onTop()) {
+        log('login reply ignored: the page was left');
+        return undefined;
       }
       if (reply.code === 200) return reply;
       const message = replyText(reply.message);
