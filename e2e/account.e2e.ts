@@ -2,6 +2,7 @@
 // user would try them, with screenshots of each screen.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { passwordDigest } from '../src/utils/digest';
 import { startE2E, stationSession, type AppPage, type E2E } from './harness';
 
 let e2e: E2E;
@@ -11,7 +12,11 @@ beforeAll(async () => {
 afterAll(async () => {
   await e2e?.close();
 });
-beforeEach(() => e2e.server.recorder.clear());
+beforeEach(() => {
+  e2e.server.recorder.clear();
+  // Each walk starts from the seeded passwords, whatever the walk before changed.
+  for (const account of e2e.server.db.accounts) account.passwordDigest = passwordDigest(account.password);
+});
 
 const on = (path: string) => `[data-page="${path}"]`;
 const LOGIN = 'pages/login/login';
@@ -199,7 +204,7 @@ describe('forgotten password', () => {
 });
 
 describe('management end', () => {
-  it('mgr_li reaches "我的" through the frame, sees the info, and logs out', async () => {
+  it('mgr_li reaches "我的" through the frame, changes the password, logs in with it and logs out', async () => {
     const app = await e2e.openApp({ storage: await stationSession(e2e.server, 'mgr_li') });
     await landOn(app, 'pages/management/home/home');
     await app.page.locator(`${on('pages/management/home/home')} [data-tab="setting"]`).tap();
@@ -213,7 +218,15 @@ describe('management end', () => {
     const info = app.page.locator(on('pages/management/setting/userInfo'));
     await expect.poll(() => info.locator('[data-row="所属企业"] .van-cell__value').textContent()).toBe('浙江晴川能源有限公司');
     await app.screenshot('account-management-user-info');
-    await app.page.locator('.sys-bar-back').tap();
+    await info.locator('.user-info-password').tap();
+    await landOn(app, 'pages/management/setting/changePassword');
+    await fillForm(app, 'pages/management/setting/changePassword', { current_password: 'Manage@2026', new_password: 'Manage@2027', re_new_password: 'Manage@2027' });
+    await app.page.locator(`${on('pages/management/setting/changePassword')} .account-form-submit`).tap();
+    await landOn(app, LOGIN);
+    await confirmDialog(app, '你已修改账号密码，需要重新登录！');
+    await loginWith(app, 'mgr_li', 'Manage@2027');
+    await landOn(app, 'pages/management/home/home');
+    await app.page.locator(`${on('pages/management/home/home')} [data-tab="setting"]`).tap();
     await landOn(app, 'pages/management/setting/setting');
     await mine.locator('.mine-logout').tap();
     await confirmDialog(app, '确认退出系统吗？');
