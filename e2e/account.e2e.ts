@@ -2,6 +2,7 @@
 // user would try them, with screenshots of each screen.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_NEXT_VERSION, demoFullPackage, updatesOf } from '../demo/update';
 import { passwordDigest } from '../src/utils/digest';
 import { startE2E, stationSession, type AppPage, type E2E } from './harness';
 
@@ -157,6 +158,28 @@ describe('operation end', () => {
     await mine.locator('.mine-back').tap();
     await landOn(app, 'pages/management/home/home');
     expect(await app.stored('accLevel')).toBe('management');
+  });
+
+  it('the version row: "已是最新版本" on a tap, "有更新" once the server offers a newer version', async () => {
+    const app = await openOperationMine('op_zhang');
+    const row = app.page.locator(`${on(OPERATION_MINE)} [data-row="version"]`);
+    await row.tap();
+    await dialogShows(app, '当前版本号 V2.3.0，版本号 136');
+    expect(await dialog(app.page).locator('.van-dialog__header').textContent()).toBe('已是最新版本');
+    await app.screenshot('account-version-latest');
+    await confirmDialog(app);
+    const updates = updatesOf(e2e.server.db);
+    updates.offer = { kind: 'full', version: DEMO_NEXT_VERSION, file: demoFullPackage() };
+    try {
+      await app.dragDown(195, 300);
+      await expect.poll(() => row.locator('.van-cell__value').textContent()).toBe('有更新');
+      // The pulled page springs back once the reply has ended the refresh.
+      const header = app.page.locator(`${on(OPERATION_MINE)} .mine-header`);
+      await expect.poll(() => header.boundingBox().then((box) => Math.round(box?.y ?? -1)), { timeout: 5000 }).toBe(0);
+      await app.screenshot('account-version-newer');
+    } finally {
+      updates.offer = undefined;
+    }
   });
 
   it('demo_guest logs out: the request, then the login page', async () => {
