@@ -149,7 +149,9 @@ describe('alarms and prices in the browser', () => {
 
   it('the price overview leads to each kind\'s periods and intervals', async () => {
     const app = await openAs('op_zhang', '/pages/operation/index/index');
-    await app.navigate('navigateTo', '/pages/operation/set/price');
+    // From the row "电价查询" of the "我的" tab.
+    await app.page.locator('.tab-bar-item[data-tab="3"]').tap();
+    await app.page.locator('[data-row="price"]').tap();
     const overview = frame(app, 'pages/operation/set/price');
     await overview.locator('.price-notice').first().waitFor();
     await app.screenshot('prices-overview');
