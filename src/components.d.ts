@@ -11,10 +11,16 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    Contribution: typeof import('./components/stationCards/Contribution.vue')['default']
     DateRow: typeof import('./components/periodChart/DateRow.vue')['default']
     DetailTable: typeof import('./components/periodChart/DetailTable.vue')['default']
+    FigureCard: typeof import('./components/figures/FigureCard.vue')['default']
+    FigureCell: typeof import('./components/stationCards/FigureCell.vue')['default']
+    GridConnectedAndRunTime: typeof import('./components/stationCards/GridConnectedAndRunTime.vue')['default']
+    HomeSection: typeof import('./components/stationCards/HomeSection.vue')['default']
     PeriodChart: typeof import('./components/periodChart/PeriodChart.vue')['default']
     PeriodSegments: typeof import('./components/periodChart/PeriodSegments.vue')['default']
+    SectionTitle: typeof import('./components/SectionTitle.vue')['default']
     StatChart: typeof import('./components/periodChart/StatChart.vue')['default']
     TotalsLine: typeof import('./components/periodChart/TotalsLine.vue')['default']
     VanButton: typeof import('vant/es')['Button']
@@ -29,5 +35,6 @@ declare module 'vue' {
     VanLoading: typeof import('vant/es')['Loading']
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    Weather: typeof import('./components/stationCards/Weather.vue')['default']
   }
 }

@@ -348,6 +348,35 @@ describe('consumption statistics page', () => {
   });
 });
 
+describe('summary cells shown as received and their dividers', () => {
+  it.each([
+    ['a numeric text as sent', '12.50', '12.50'],
+    ['a number as the number', 12.5, '12.5'],
+    ['an empty text as sent', '', ''],
+    ['null as 0', null, '0'],
+    ['a record as 0', { v: 1 }, '0'],
+  ])('%s', async (_, value, shown) => {
+    app.fake.transport.on(API.generateSummary, ok({ day_income: value }));
+    app.fake.transport.on(API.gridSummary, ok({ day_income: value }));
+    app.fake.transport.on(API.consumeSummary, ok({ today: value, use_pv: value, absorption_rate: value }));
+    await app.open(GENERATE);
+    expect(summary()[1]).toBe(`${shown}元`);
+    await app.open(GRID);
+    expect(summary()[1]).toBe(`${shown}元`);
+    await app.open(CONSUME);
+    expect(summary().slice(0, 3)).toEqual([`${shown}度`, `${shown}度`, `${shown}%`]);
+  });
+
+  it.each([
+    [GENERATE, [true, false]],
+    [GRID, [true, false]],
+    [CONSUME, [true, true]],
+  ])('%s draws lines between neighbouring cells only in the rows %j', async (url, divided) => {
+    await app.open(url);
+    expect([...page().querySelectorAll('.summary-row')].map((r) => r.classList.contains('divided'))).toEqual(divided);
+  });
+});
+
 describe('enlarged chart pages', () => {
   it.each([
     ['generate', API.generation, 'landscape-primary', ['发电量：0.00 度', '收益：0.00 元']],
