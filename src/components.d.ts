@@ -12,8 +12,10 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     Contribution: typeof import('./components/stationCards/Contribution.vue')['default']
+    DashboardChartCard: typeof import('./components/stationDashboard/DashboardChartCard.vue')['default']
     DateRow: typeof import('./components/periodChart/DateRow.vue')['default']
     DetailTable: typeof import('./components/periodChart/DetailTable.vue')['default']
+    EquipmentStatistics: typeof import('./components/stationDashboard/EquipmentStatistics.vue')['default']
     FigureCard: typeof import('./components/figures/FigureCard.vue')['default']
     FigureCell: typeof import('./components/stationCards/FigureCell.vue')['default']
     GridConnectedAndRunTime: typeof import('./components/stationCards/GridConnectedAndRunTime.vue')['default']
@@ -22,6 +24,7 @@ declare module 'vue' {
     PeriodSegments: typeof import('./components/periodChart/PeriodSegments.vue')['default']
     SectionTitle: typeof import('./components/SectionTitle.vue')['default']
     StatChart: typeof import('./components/periodChart/StatChart.vue')['default']
+    StationDashboard: typeof import('./components/stationDashboard/StationDashboard.vue')['default']
     TotalsLine: typeof import('./components/periodChart/TotalsLine.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']

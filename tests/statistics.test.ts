@@ -1,23 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, type PropType } from 'vue';
-import type { StatChartOption } from '@/components/periodChart/chartOptions';
 import * as stack from '@/navigator/stack';
 import type { FakeRequest } from '@/platform/fake';
-import { createTestApp, type TestApp } from './harness';
+import { createChartTestApp, drawn } from './chartStub';
+import type { TestApp } from './harness';
 
-// happy-dom has no canvas: the chart shows the categories and series it was given.
-const drawn: StatChartOption[] = [];
-vi.mock('@/components/periodChart/StatChart.vue', () => ({
-  default: defineComponent({
-    props: { option: { type: Object as PropType<StatChartOption>, required: true }, height: Number },
-    setup(props) {
-      return () => {
-        drawn.push(props.option);
-        return h('div', { class: 'stat-chart-stub' });
-      };
-    },
-  }),
-}));
+vi.mock('@/components/periodChart/StatChart.vue', () => import('./chartStub'));
 
 const STATS = '/pages/operation/statistics';
 const GENERATE = `${STATS}/generate/generate`;
@@ -36,11 +23,7 @@ const API = {
 let app: TestApp;
 
 beforeEach(() => {
-  drawn.length = 0;
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 4, 7, 10, 30));
-  app = createTestApp();
-  app.seed({ token: 'tok', stationId: 1001 });
+  app = createChartTestApp({ token: 'tok', stationId: 1001 });
 });
 afterEach(() => app.unmount());
 
@@ -64,13 +47,7 @@ async function tap(selector: string): Promise<void> {
 
 const tapPeriod = (key: string) => tap(`[data-period="${key}"]`);
 
-async function pullDown(): Promise<void> {
-  const top = stack.topPage.value;
-  if (!top) throw new Error('no page');
-  top.refreshing.value = true;
-  top.emit('pullDownRefresh');
-  await app.settle();
-}
+const pullDown = () => app.pullDown();
 
 /** Opens the date picker, taps an option of its first column when given, and confirms. */
 async function pick(option?: string): Promise<void> {

@@ -53,9 +53,10 @@ export const cell = (field: string, unit: string, caption: string, format: Figur
 export const row = (dividers: boolean, ...cells: FigureCellConfig[]): FigureRowConfig => ({ dividers, cells });
 
 /** The rows of a card filled from one record of the reply. */
-export function showFigures(rows: readonly FigureRowConfig[], record: Readonly<Record<string, unknown>>): FigureRowShown[] {
+export function showFigures(rows: readonly FigureRowConfig[], record: object): FigureRowShown[] {
+  const values = record as Readonly<Record<string, unknown>>;
   return rows.map((r) => ({
     dividers: r.dividers,
-    figures: r.cells.map((c) => ({ value: c.format(record[c.field]), unit: c.unit, caption: c.caption })),
+    figures: r.cells.map((c) => ({ value: c.format(values[c.field]), unit: c.unit, caption: c.caption })),
   }));
 }
