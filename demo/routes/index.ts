@@ -1,5 +1,6 @@
 // Every endpoint of the demo back-end, one module per area.
 import type { RouteTable } from '../types';
+import { registerDashboardRoutes } from './dashboards';
 import { registerLoginRoutes } from './login';
 import { registerOperationHomeRoutes } from './operationHome';
 import { registerStatisticsRoutes } from './statistics';
@@ -8,4 +9,5 @@ export function registerRoutes(routes: RouteTable): void {
   registerLoginRoutes(routes);
   registerOperationHomeRoutes(routes);
   registerStatisticsRoutes(routes);
+  registerDashboardRoutes(routes);
 }
