@@ -11,7 +11,8 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
-    Contribution: typeof import('./components/stationCards/Contribution.vue')['default']
+    AdminTabBar: typeof import('./components/AdminTabBar.vue')['default']
+    ContributionSection: typeof import('./components/stationCards/ContributionSection.vue')['default']
     DashboardChartCard: typeof import('./components/stationDashboard/DashboardChartCard.vue')['default']
     DateRow: typeof import('./components/periodChart/DateRow.vue')['default']
     DetailTable: typeof import('./components/periodChart/DetailTable.vue')['default']
@@ -22,9 +23,12 @@ declare module 'vue' {
     HomeSection: typeof import('./components/stationCards/HomeSection.vue')['default']
     PeriodChart: typeof import('./components/periodChart/PeriodChart.vue')['default']
     PeriodSegments: typeof import('./components/periodChart/PeriodSegments.vue')['default']
+    QxTabBar: typeof import('./components/QxTabBar.vue')['default']
     SectionTitle: typeof import('./components/SectionTitle.vue')['default']
+    SignalIcon: typeof import('./components/tabFrame/SignalIcon.vue')['default']
     StatChart: typeof import('./components/periodChart/StatChart.vue')['default']
     StationDashboard: typeof import('./components/stationDashboard/StationDashboard.vue')['default']
+    TabFrame: typeof import('./components/tabFrame/TabFrame.vue')['default']
     TotalsLine: typeof import('./components/periodChart/TotalsLine.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']
@@ -38,6 +42,8 @@ declare module 'vue' {
     VanLoading: typeof import('vant/es')['Loading']
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
-    Weather: typeof import('./components/stationCards/Weather.vue')['default']
+    VanTabbar: typeof import('vant/es')['Tabbar']
+    VanTabbarItem: typeof import('vant/es')['TabbarItem']
+    WeatherStrip: typeof import('./components/stationCards/WeatherStrip.vue')['default']
   }
 }
