@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as stack from '@/navigator/stack';
 import { buildUrl } from '@/navigator/url';
 import type { FakeRequest } from '@/platform/fake';
@@ -47,6 +47,9 @@ const QUERY = { stationId: '1001', stationName: '杭州西湖光伏电站', grid
 const TODAY = '2026-05-07';
 
 let app: TestApp;
+
+// The first page of a file is transformed on its first opening: do it here, not inside a test's time.
+beforeAll(() => Promise.all([import('@/pages/management/station/station.vue'), import('@/pages/administrator/station/statistics.vue')]));
 
 beforeEach(() => {
   app = createChartTestApp({ token: 'tok', stationId: 1002, stationDistrict: '浙江省-杭州市-西湖区' });
