@@ -1,6 +1,7 @@
 // Every endpoint of the demo back-end, one module per area.
 import type { RouteTable } from '../types';
 import { registerDashboardRoutes } from './dashboards';
+import { registerEquipmentRoutes } from './equipment';
 import { registerLoginRoutes } from './login';
 import { registerOperationHomeRoutes } from './operationHome';
 import { registerStatisticsRoutes } from './statistics';
@@ -10,4 +11,5 @@ export function registerRoutes(routes: RouteTable): void {
   registerOperationHomeRoutes(routes);
   registerStatisticsRoutes(routes);
   registerDashboardRoutes(routes);
+  registerEquipmentRoutes(routes);
 }

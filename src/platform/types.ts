@@ -123,6 +123,14 @@ export interface PushService {
   getClientId(): Promise<string | undefined>;
 }
 
+/** A scan: the decoded text, the user's cancel, or a failure (no camera, no permission …). */
+export type ScanResult = { kind: 'text'; text: string } | { kind: 'cancel' } | { kind: 'failure'; reason: string };
+
+export interface ScannerService {
+  /** Opens the barcode and QR-code scanner; always settles. */
+  scan(): Promise<ScanResult>;
+}
+
 export interface EventBus {
   publish(name: string, payload: unknown): void;
 }
@@ -136,4 +144,5 @@ export interface Platform {
   screen: ScreenService;
   push: PushService;
   events: EventBus;
+  scanner: ScannerService;
 }

@@ -1,5 +1,6 @@
 import { showConfirmDialog, showDialog, showLoadingToast, showNotify, showToast } from 'vant';
 import { createModalQueue } from './modalQueue';
+import { createWebScanner } from './webScanner';
 import {
   TransportError,
   type LoadingHandle,
@@ -183,5 +184,6 @@ export function createWebPlatform(options: { versionName: string; versionCode: n
         bus.dispatchEvent(new CustomEvent(name, { detail: payload }));
       },
     },
+    scanner: createWebScanner(),
   };
 }
