@@ -31,8 +31,8 @@ export default defineConfig({
           includeDependenciesRecursively: false,
           groups: [
             { name: 'echarts', test: /node_modules[\\/](echarts|zrender|tslib)[\\/]/ },
-            // The centre's pages and its API modules load as one unit.
-            { name: 'administrator', test: /src[\\/](pages[\\/]administrator|api[\\/]admin)[\\/]/ },
+            // The centre's pages, and the centre station API that only they call, load as one unit.
+            { name: 'administrator', test: /src[\\/](pages[\\/]administrator[\\/]|api[\\/]admin[\\/]station\.ts)/ },
           ],
         },
       },
@@ -42,6 +42,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
+    // Page tests mount whole pages; on a loaded machine a few take seconds.
+    testTimeout: 20_000,
     server: { deps: { inline: ['vant'] } },
     // The app root swallows failed requests; page tests run without it.
     onUnhandledError(error) {
