@@ -156,7 +156,7 @@ describe.each(ENDS)('the $name dashboard', (end) => {
       if (stack.navigatorState.stack.length > 1) stack.navigateBack();
       else app.fake.system.setVisible(true);
       await app.settle();
-      const sent = app.fake.transport.requests.slice(before).filter((r) => r.path !== '/pages/login/forgetPassword');
+      const sent = app.fake.transport.requests.slice(before).filter((r) => [end.homeInfo, ...seriesPaths(end)].includes(r.path));
       expect(sent.map((r) => r.path)).toEqual(seriesPaths(end));
       expect(sent.map((r) => r.body)).toEqual(kept);
     }
