@@ -5,11 +5,13 @@ import { registerEquipmentRoutes } from './equipment';
 import { registerLoginRoutes } from './login';
 import { registerOperationHomeRoutes } from './operationHome';
 import { registerStatisticsRoutes } from './statistics';
+import { registerVersionRoutes } from './version';
 
 export function registerRoutes(routes: RouteTable): void {
   registerLoginRoutes(routes);
   registerOperationHomeRoutes(routes);
   registerStatisticsRoutes(routes);
   registerDashboardRoutes(routes);
+  registerVersionRoutes(routes);
   registerEquipmentRoutes(routes);
 }
