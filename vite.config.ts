@@ -31,7 +31,7 @@ export default defineConfig({
           includeDependenciesRecursively: false,
           groups: [
             { name: 'echarts', test: /node_modules[\\/](echarts|zrender|tslib)[\\/]/ },
-            { name: 'administrator', test: /src[\\/]pages[\\/]administrator[\\/]/ },
+            { name: 'administrator', test: /src[\\/](pages[\\/]administrator|components[\\/]chinaCity)[\\/]/ },
           ],
         },
       },

@@ -11,11 +11,14 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    ChinaCity: typeof import('./components/chinaCity/chinaCity.vue')['default']
     DateRow: typeof import('./components/periodChart/DateRow.vue')['default']
     DetailTable: typeof import('./components/periodChart/DetailTable.vue')['default']
     PeriodChart: typeof import('./components/periodChart/PeriodChart.vue')['default']
     PeriodSegments: typeof import('./components/periodChart/PeriodSegments.vue')['default']
     StatChart: typeof import('./components/periodChart/StatChart.vue')['default']
+    StationCard: typeof import('./components/StationCard.vue')['default']
+    StationListView: typeof import('./components/StationListView.vue')['default']
     TotalsLine: typeof import('./components/periodChart/TotalsLine.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']

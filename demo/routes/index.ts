@@ -2,10 +2,12 @@
 import type { RouteTable } from '../types';
 import { registerLoginRoutes } from './login';
 import { registerOperationHomeRoutes } from './operationHome';
+import { registerPortfolioRoutes } from './portfolio';
 import { registerStatisticsRoutes } from './statistics';
 
 export function registerRoutes(routes: RouteTable): void {
   registerLoginRoutes(routes);
   registerOperationHomeRoutes(routes);
   registerStatisticsRoutes(routes);
+  registerPortfolioRoutes(routes);
 }

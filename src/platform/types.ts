@@ -123,6 +123,17 @@ export interface PushService {
   getClientId(): Promise<string | undefined>;
 }
 
+/** A position in WGS 84 degrees. */
+export interface GeoPosition {
+  longitude: number;
+  latitude: number;
+}
+
+export interface LocationService {
+  /** The device's position, or undefined when it gives none (denied, no provider, time-out); never rejects. */
+  getPosition(): Promise<GeoPosition | undefined>;
+}
+
 export interface EventBus {
   publish(name: string, payload: unknown): void;
 }
@@ -136,4 +147,5 @@ export interface Platform {
   screen: ScreenService;
   push: PushService;
   events: EventBus;
+  location: LocationService;
 }

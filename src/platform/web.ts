@@ -1,5 +1,6 @@
 import { showConfirmDialog, showDialog, showLoadingToast, showNotify, showToast } from 'vant';
 import { createModalQueue } from './modalQueue';
+import { createWebLocation } from './webLocation';
 import {
   TransportError,
   type LoadingHandle,
@@ -176,6 +177,7 @@ export function createWebPlatform(options: { versionName: string; versionCode: n
         return undefined;
       },
     },
+    location: createWebLocation(),
     events: {
       publish(name, payload) {
         record('events', 'publish', name, payload);
