@@ -11,14 +11,18 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AdminTabBar: typeof import('./components/AdminTabBar.vue')['default']
     ChinaCity: typeof import('./components/chinaCity/chinaCity.vue')['default']
     DateRow: typeof import('./components/periodChart/DateRow.vue')['default']
     DetailTable: typeof import('./components/periodChart/DetailTable.vue')['default']
     PeriodChart: typeof import('./components/periodChart/PeriodChart.vue')['default']
     PeriodSegments: typeof import('./components/periodChart/PeriodSegments.vue')['default']
+    QxTabBar: typeof import('./components/QxTabBar.vue')['default']
+    SignalIcon: typeof import('./components/tabFrame/SignalIcon.vue')['default']
     StatChart: typeof import('./components/periodChart/StatChart.vue')['default']
     StationCard: typeof import('./components/StationCard.vue')['default']
     StationListView: typeof import('./components/StationListView.vue')['default']
+    TabFrame: typeof import('./components/tabFrame/TabFrame.vue')['default']
     TotalsLine: typeof import('./components/periodChart/TotalsLine.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']
@@ -32,5 +36,7 @@ declare module 'vue' {
     VanLoading: typeof import('vant/es')['Loading']
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanTabbar: typeof import('vant/es')['Tabbar']
+    VanTabbarItem: typeof import('vant/es')['TabbarItem']
   }
 }
