@@ -122,8 +122,7 @@ export function createCustomers(): DemoCustomer[] {
     const kind = KINDS[index % KINDS.length] ?? '';
     list.push(customer(index, `${place.city}${word}${kind}`, place));
   }
-  const newest = list[CUSTOMER_COUNT - 1];
-  if (newest) newest.customer_name = '岳阳湘岳新签约光伏有限公司';
+  list[CUSTOMER_COUNT - 1] = customer(CUSTOMER_COUNT - 1, '岳阳湘岳新签约光伏有限公司', PLACES[4] as Place);
   return list;
 }
 

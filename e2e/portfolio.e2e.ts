@@ -1,0 +1,126 @@
+// Browser walks of the management home and the operations centre's customers.
+import type { Locator } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { stationListItem } from '../demo/routes/portfolio';
+import { toFixed2 } from '../src/utils/format';
+import { adminSession, startE2E, stationSession, type AppPage, type E2E } from './harness';
+
+const MANAGEMENT_HOME = 'pages/management/home/home';
+const CENTRE_HOME = 'pages/administrator/home/home';
+const CUSTOMER_PAGE = 'pages/administrator/home/customer';
+
+let e2e: E2E;
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(async () => {
+  await e2e?.close();
+});
+
+const pageOf = (app: AppPage, path: string) => app.page.locator(`[data-page="${path}"]`);
+const picturesLoaded = (scope: Locator) =>
+  scope.evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0));
+
+describe('management home in the browser', () => {
+  it('shows the manager\'s stations with tags and figures, opens a dashboard and comes back, enters a station and returns', async () => {
+    const app = await e2e.openApp({ storage: await stationSession(e2e.server, 'mgr_li') });
+    await expect.poll(() => app.topPath()).toBe(MANAGEMENT_HOME);
+    const home = pageOf(app, MANAGEMENT_HOME);
+    const cards = home.locator('.station-card');
+    await cards.first().waitFor();
+    expect(await home.locator('.tab-frame-title').textContent()).toBe('浙江晴川能源有限公司');
+    expect(await home.locator('.station-card-name').allTextContents()).toEqual(['杭州西湖光伏电站', '宁波北仑屋顶电站', '苏州吴中分布式电站']);
+    expect(await home.locator('.station-card-tag').allTextContents()).toEqual(['正常', '告警', '正常']);
+    const expected = stationListItem(e2e.server.db.stations[1]!).statistic as Record<string, number>;
+    expect(await cards.nth(1).locator('.figure-line').allTextContents()).toEqual([
+      `${toFixed2(expected.generation)}度`,
+      `${toFixed2(expected.day_consume)}度`,
+      `${toFixed2(expected.grid_energy)}度`,
+      `${toFixed2(expected.absorption)}%`,
+    ]);
+    expect(await cards.nth(1).locator('.station-card-date').textContent()).toBe('2019-09-20并网');
+    expect(await cards.nth(1).locator('.station-card-time').textContent()).toMatch(/^已运行\d+年\d+个月\d+天$/);
+    await expect.poll(() => picturesLoaded(home)).toBe(true);
+    await app.screenshot('management-home');
+
+    const listAsks = () => e2e.server.recorder.requestsTo('/management/map/get/station_list').length;
+    const asked = listAsks();
+    await cards.nth(1).locator('[data-action="overview"]').tap();
+    await expect.poll(() => app.topPath()).toBe('pages/management/station/station');
+    expect(await app.stored('stationId')).toBe(1002);
+    expect(await app.stored('accLevel')).toBe('management');
+    await app.page.evaluate(() => (window as unknown as { __nav: { navigateBack: () => void } }).__nav.navigateBack());
+    await expect.poll(() => app.topPath()).toBe(MANAGEMENT_HOME);
+    expect(listAsks()).toBe(asked);
+    expect(await cards.count()).toBe(3);
+
+    await cards.nth(2).locator('[data-action="enter"]').tap();
+    await expect.poll(() => app.topPath()).toBe('pages/operation/index/index');
+    const op = pageOf(app, 'pages/operation/index/index');
+    await expect.poll(() => op.locator('.home-bar-name').textContent()).toBe('苏州吴中分布式电站');
+    expect(await op.locator('.run-strip-date').textContent()).toBe('2020-03-10并网');
+    await op.locator('.home-bar-station').tap();
+    await op.locator('.station-drawer-back').tap();
+    await expect.poll(() => app.topPath()).toBe(MANAGEMENT_HOME);
+    expect(await app.stored('accLevel')).toBe('management');
+    expect(await app.stored('stationId')).toBe(1003);
+
+    // A second station shows its own grid date.
+    await pageOf(app, MANAGEMENT_HOME).locator('.station-card').first().waitFor();
+    await pageOf(app, MANAGEMENT_HOME).locator('.station-card').nth(1).locator('[data-action="enter"]').tap();
+    await expect.poll(() => pageOf(app, 'pages/operation/index/index').locator('.run-strip-date').textContent()).toBe('2019-09-20并网');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('shows "暂无下属电站" to a manager without stations', async () => {
+    const app = await e2e.openApp({ storage: await stationSession(e2e.server, 'mgr_zhao') });
+    await expect.poll(() => app.topPath()).toBe(MANAGEMENT_HOME);
+    const home = pageOf(app, MANAGEMENT_HOME);
+    await expect.poll(() => e2e.server.recorder.requestsTo('/management/map/get/station_list').length).toBeGreaterThan(0);
+    expect(await home.locator('.station-list-empty').textContent()).toBe('暂无下属电站');
+    await app.screenshot('management-home-empty');
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('operations centre customers in the browser', () => {
+  it('lists 50 customers newest first, opens one with its stations, and goes home by the title-bar button', async () => {
+    const app = await e2e.openApp({ storage: await adminSession(e2e.server) });
+    await expect.poll(() => app.topPath()).toBe(CENTRE_HOME);
+    const home = pageOf(app, CENTRE_HOME);
+    await home.locator('.admin-home-customer').first().waitFor();
+    expect(await home.locator('.admin-home-customer').count()).toBe(50);
+    expect(await home.locator('.admin-home-customer-name').first().textContent()).toBe('岳阳湘岳新签约光伏有限公司');
+    await app.screenshot('centre-home');
+
+    // The newest customer has no station yet.
+    await home.locator('.admin-home-customer').first().tap();
+    await expect.poll(() => app.topPath()).toBe(CUSTOMER_PAGE);
+    const customer = pageOf(app, CUSTOMER_PAGE);
+    await expect.poll(() => customer.locator('.customer-card-line').first().textContent()).toBe('拥有电站0座');
+    expect(await customer.locator('.station-list-empty').textContent()).toBe('暂无下属电站');
+    expect(await customer.locator('.sys-bar-back').count()).toBe(0);
+    await customer.locator('[data-icon="home"]').tap();
+    await expect.poll(() => app.topPath()).toBe(CENTRE_HOME);
+
+    const second = e2e.server.db.customers.find((c) => c.customer_id === 51);
+    const own = e2e.server.db.stations.filter((s) => s.customer_id === 51);
+    await pageOf(app, CENTRE_HOME).locator('.admin-home-customer').nth(1).tap();
+    await expect.poll(() => app.topPath()).toBe(CUSTOMER_PAGE);
+    await customer.locator('.station-card').first().waitFor();
+    await expect.poll(() => customer.locator('.sys-bar-title').textContent()).toBe(second?.customer_name);
+    expect(await customer.locator('.customer-card-line').first().textContent()).toBe(`拥有电站${own.length}座`);
+    expect(await customer.locator('.station-card-name').allTextContents()).toEqual(own.map((s) => s.station_name));
+    await expect.poll(() => picturesLoaded(customer)).toBe(true);
+    await app.screenshot('centre-customer');
+
+    await customer.locator('.station-card').first().locator('[data-action="overview"]').tap();
+    await expect.poll(() => app.topPath()).toBe('pages/administrator/station/statistics');
+    expect(await app.stored('stationDistrict')).toBe(own[0]?.pr_city_dis_text);
+    await app.page.evaluate(() => (window as unknown as { __nav: { navigateBack: () => void } }).__nav.navigateBack());
+    await expect.poll(() => app.topPath()).toBe(CUSTOMER_PAGE);
+    await customer.locator('[data-icon="home"]').tap();
+    await expect.poll(() => app.topPath()).toBe(CENTRE_HOME);
+    expect(app.errors).toEqual([]);
+  });
+});
