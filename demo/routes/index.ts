@@ -1,5 +1,6 @@
 // Every endpoint of the demo back-end, one module per area.
 import type { RouteTable } from '../types';
+import { registerEquipmentRoutes } from './equipment';
 import { registerLoginRoutes } from './login';
 import { registerOperationHomeRoutes } from './operationHome';
 import { registerPortfolioRoutes } from './portfolio';
@@ -10,4 +11,5 @@ export function registerRoutes(routes: RouteTable): void {
   registerOperationHomeRoutes(routes);
   registerStatisticsRoutes(routes);
   registerPortfolioRoutes(routes);
+  registerEquipmentRoutes(routes);
 }

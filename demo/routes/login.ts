@@ -23,7 +23,7 @@ export function registerLoginRoutes(routes: RouteTable): void {
       acc_level: account.acc_level,
       user_name: account.user_name,
       operation_menus: OPERATION_MENUS,
-      operation_functions: OPERATION_FUNCTIONS,
+      operation_functions: account.functions ?? OPERATION_FUNCTIONS,
     };
     if (account.acc_level === 'operation') {
       return ok({

@@ -11,6 +11,7 @@ import {
   type SocketConnection,
   type SocketHandlers,
   type SystemInfo,
+  type ScanResult,
   type ToastOptions,
   type TransportReply,
   type TransportRequest,
@@ -318,6 +319,26 @@ export class FakeEvents {
   }
 }
 
+/** Plays scripted scan results in order; with none scripted a scan waits for `answer`. */
+export class FakeScanner {
+  scans = 0;
+  private readonly scripted: ScanResult[] = [];
+  private waiting: ((r: ScanResult) => void)[] = [];
+  script(...results: ScanResult[]): this {
+    this.scripted.push(...results);
+    return this;
+  }
+  answer(result: ScanResult): void {
+    this.waiting.splice(0).forEach((r) => r(result));
+  }
+  scan(): Promise<ScanResult> {
+    this.scans++;
+    const next = this.scripted.shift();
+    if (next) return Promise.resolve(next);
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+}
+
 export interface FakePlatform extends Platform {
   storage: FakeStorage;
   transport: FakeTransport;
@@ -328,6 +349,7 @@ export interface FakePlatform extends Platform {
   push: FakePush;
   events: FakeEvents;
   location: FakeLocation;
+  scanner: FakeScanner;
 }
 
 export function createFakePlatform(baseUrl?: string): FakePlatform {
@@ -341,5 +363,6 @@ export function createFakePlatform(baseUrl?: string): FakePlatform {
     push: new FakePush(),
     events: new FakeEvents(),
     location: new FakeLocation(),
+    scanner: new FakeScanner(),
   };
 }

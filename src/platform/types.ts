@@ -134,6 +134,14 @@ export interface LocationService {
   getPosition(): Promise<GeoPosition | undefined>;
 }
 
+/** A scan: the decoded text, the user's cancel, or a failure (no camera, no permission …). */
+export type ScanResult = { kind: 'text'; text: string } | { kind: 'cancel' } | { kind: 'failure'; reason: string };
+
+export interface ScannerService {
+  /** Opens the barcode and QR-code scanner; always settles. */
+  scan(): Promise<ScanResult>;
+}
+
 export interface EventBus {
   publish(name: string, payload: unknown): void;
 }
@@ -148,4 +156,5 @@ export interface Platform {
   push: PushService;
   events: EventBus;
   location: LocationService;
+  scanner: ScannerService;
 }

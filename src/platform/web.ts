@@ -1,6 +1,7 @@
 import { showConfirmDialog, showDialog, showLoadingToast, showNotify, showToast } from 'vant';
 import { createModalQueue } from './modalQueue';
 import { createWebLocation } from './webLocation';
+import { createWebScanner } from './webScanner';
 import {
   TransportError,
   type LoadingHandle,
@@ -185,5 +186,6 @@ export function createWebPlatform(options: { versionName: string; versionCode: n
         bus.dispatchEvent(new CustomEvent(name, { detail: payload }));
       },
     },
+    scanner: createWebScanner(),
   };
 }

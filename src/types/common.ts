@@ -1,19 +1,30 @@
-// Shapes shared by every end: dictionaries, select options, saves and paged reads.
-export type { PagedListReply, PagedListRequest } from './envelope';
+// Wire shapes shared by many areas: paged reads, saves, dictionaries and select options.
 
-/** One entry of a server dictionary (customer, station and equipment types ...). */
-export interface DictionaryItem {
-  /** The stored value. */
-  dic_item_tag?: string | number | null;
-  /** The shown text. */
-  dic_item_name?: string | null;
+export interface PagedListRequest {
+  pageIndex: number;
+  pageSize: number;
+  /** The filter object as JSON text. */
+  searchForm: string;
 }
 
-/** One option of a select. */
+export interface PagedListReply<T> {
+  list?: T[] | null;
+  total?: number | null;
+}
+
+/** An entry of the server's dictionary lists (targets, types, levels …). */
+export interface DictionaryItem {
+  /** The stored value. */
+  dic_item_tag?: string | number;
+  /** The shown text. */
+  dic_item_name?: string;
+}
+
+/** One option of a select; the value keeps its kind (9600 stays a number). */
 export interface SelectOption {
   value: string | number;
   text: string;
 }
 
-/** Body of a save: one member named after the record kind, holding the whole record as JSON text. */
-export type SaveRequest<K extends string> = Record<K, string>;
+/** One endpoint per record kind both creates and updates: the kind's key holds the record as JSON text. */
+export type SaveRequest<K extends string = string> = Record<K, string>;
