@@ -36,6 +36,7 @@ declare module 'vue' {
     TextField: typeof import('./components/form/TextField.vue')['default']
     TotalsLine: typeof import('./components/periodChart/TotalsLine.vue')['default']
     VanButton: typeof import('vant/es')['Button']
+    VanCascader: typeof import('vant/es')['Cascader']
     VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']
     VanCheckbox: typeof import('vant/es')['Checkbox']
