@@ -2,12 +2,14 @@
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { stationListItem } from '../demo/routes/portfolio';
+import { passwordDigest } from '../src/utils/digest';
 import { toFixed2 } from '../src/utils/format';
 import { adminSession, startE2E, stationSession, type AppPage, type E2E } from './harness';
 
 const MANAGEMENT_HOME = 'pages/management/home/home';
 const CENTRE_HOME = 'pages/administrator/home/home';
 const CUSTOMER_PAGE = 'pages/administrator/home/customer';
+const CUSTOMER_FORM = 'pages/administrator/home/editCustomer';
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -121,6 +123,59 @@ describe('operations centre customers in the browser', () => {
     await expect.poll(() => app.topPath()).toBe(CUSTOMER_PAGE);
     await customer.locator('[data-icon="home"]').tap();
     await expect.poll(() => app.topPath()).toBe(CENTRE_HOME);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('adds a customer: refused once for a taken account, then saved and listed first', async () => {
+    const app = await e2e.openApp({ storage: await adminSession(e2e.server) });
+    await app.context.grantPermissions(['geolocation']);
+    await app.context.setGeolocation({ longitude: 113.1289, latitude: 29.3572 });
+    await expect.poll(() => app.topPath()).toBe(CENTRE_HOME);
+    const home = pageOf(app, CENTRE_HOME);
+    await home.locator('.admin-home-customer').first().waitFor();
+    await home.locator('.admin-home-add').tap();
+    await expect.poll(() => app.topPath()).toBe(CUSTOMER_FORM);
+    const form = pageOf(app, CUSTOMER_FORM);
+    expect(await form.locator('.sys-bar-title').textContent()).toBe('添加客户');
+    const input = (field: string) => form.locator(`[data-field="${field}"] input, [data-field="${field}"] textarea`);
+    await input('customer_name').fill('岳阳南湖光伏有限公司');
+    await input('link_man').fill('周敏');
+    await input('link_phone').fill('13912345678');
+    await form.locator('[data-field="customer_type"]').tap();
+    const typePicker = app.page.locator('.van-popup:visible .van-picker');
+    await typePicker.locator('.van-picker-column__item', { hasText: '工商业客户' }).tap();
+    await typePicker.locator('.van-picker__confirm').tap();
+    await form.locator('[data-locate="longitude"]').tap();
+    await expect.poll(() => input('center_latitude').inputValue()).toBe('29.3572');
+    expect(await input('center_longitude').inputValue()).toBe('113.1289');
+    for (const field of ['pr_city_dis', 'map_show_area']) {
+      await form.locator(`[data-field="${field}"] .china-city-field`).tap();
+      const cascader = app.page.locator('.china-city-popup:visible');
+      for (const name of ['湖南省', '岳阳市', '岳阳楼区']) {
+        await cascader.locator('.van-tab__panel').last().locator('.van-cascader__option', { hasText: new RegExp(`^${name}$`) }).tap();
+      }
+      await expect.poll(() => form.locator(`[data-field="${field}"] input`).inputValue()).toBe('湖南省/岳阳市/岳阳楼区');
+    }
+    await input('address').fill('南湖大道88号');
+    await input('account').fill('customer001');
+    await input('password').fill('Yueyang@2026');
+    await input('re_password').fill('Yueyang@2026');
+    await app.screenshot('centre-customer-form');
+
+    await form.locator('[data-icon="save"]').tap();
+    await expect.poll(() => app.page.locator('.van-toast').textContent()).toContain('客户账号已存在');
+    await app.screenshot('centre-customer-form-refused');
+    expect(await app.topPath()).toBe(CUSTOMER_FORM);
+    expect(await input('password').inputValue()).toBe('Yueyang@2026');
+
+    await input('account').fill('yueyang_nanhu');
+    await form.locator('[data-icon="save"]').tap();
+    await expect.poll(() => app.topPath()).toBe(CENTRE_HOME);
+    await expect.poll(() => home.locator('.admin-home-customer-name').first().textContent()).toBe('岳阳南湖光伏有限公司');
+    const saved = e2e.server.db.customers.find((c) => c.account === 'yueyang_nanhu');
+    expect(saved).toMatchObject({ pr_city_dis: ['430000', '430600', '430602'], pr_city_dis_text: '湖南省岳阳市岳阳楼区', customer_type: 'enterprise' });
+    expect(saved?.password).toBe(passwordDigest('Yueyang@2026'));
+    await app.screenshot('centre-home-added');
     expect(app.errors).toEqual([]);
   });
 });
