@@ -84,7 +84,7 @@ export function createDb() {
   const customers = createCustomers();
   stations.push(...customerStations(customers));
   const accounts: DemoStationAccount[] = [
-    station({ userName: 'op_zhang', password: 'Solar@2026', acc_level: 'operation', user_name: '张运维', role_id: 3, account_type: 1, organization_name: '', stationIds: [1001], functions: [...OPERATION_FUNCTIONS, 16, 19, 20, 25, 28, 29, 34, 63], note: '运维人员（一个电站）' }),
+    station({ userName: 'op_zhang', password: 'Solar@2026', acc_level: 'operation', user_name: '张运维', role_id: 3, account_type: 1, organization_name: '', stationIds: [1001, 1002], functions: [...OPERATION_FUNCTIONS, 16, 19, 20, 25, 28, 29, 34, 63], note: '运维人员（两个电站）' }),
     station({ userName: 'mgr_li', password: 'Manage@2026', acc_level: 'management', user_name: '李经理', role_id: 2, account_type: 1, organization_name: '浙江晴川能源有限公司', stationIds: [1001, 1002, 1003], note: '管理人员（多个电站）' }),
     station({ userName: 'super_wang', password: 'Super@2026', acc_level: 'super', user_name: '王总', role_id: 1, account_type: 1, organization_name: '晴川能源集团', stationIds: [1001, 1002, 1003, 1004, 1005, 1006], note: '超级管理员' }),
     station({ userName: 'mgr_zhao', password: 'Manage@2026', acc_level: 'management', user_name: '赵经理', role_id: 2, account_type: 1, organization_name: '湘岳新能源有限公司', stationIds: [], note: '管理人员（尚无电站）' }),
