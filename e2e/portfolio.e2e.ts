@@ -1,4 +1,6 @@
 // Browser walks of the management home and the operations centre's customers.
+import { readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { stationListItem } from '../demo/routes/portfolio';
@@ -177,5 +179,25 @@ describe('operations centre customers in the browser', () => {
     expect(saved?.password).toBe(passwordDigest('Yueyang@2026'));
     await app.screenshot('centre-home-added');
     expect(app.errors).toEqual([]);
+  });
+});
+
+describe('the region table in the build', () => {
+  it('travels in the operations-centre chunk only, never with what the entry page loads', () => {
+    const dist = fileURLToPath(new URL('../dist-e2e', import.meta.url));
+    const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8')) as Record<string, { file: string; isEntry?: boolean; imports?: string[] }>;
+    // A pinyin that only the table carries.
+    const holders = readdirSync(`${dist}/assets`).filter((f) => f.endsWith('.js') && readFileSync(`${dist}/assets/${f}`, 'utf8').includes('shengzhixiaxianjixingzhengquhua'));
+    expect(holders).toHaveLength(1);
+    expect(holders[0]).toMatch(/^administrator/);
+    const entry = Object.entries(manifest).find(([, c]) => c.isEntry)?.[0] ?? '';
+    const loaded = new Set<string>();
+    const walk = (key: string) => {
+      if (loaded.has(key)) return;
+      loaded.add(key);
+      for (const k of manifest[key]?.imports ?? []) walk(k);
+    };
+    walk(entry);
+    expect([...loaded].map((k) => manifest[k]?.file ?? '')).not.toContain(`assets/${holders[0]}`);
   });
 });
