@@ -63,6 +63,10 @@ describe('management home in the browser', () => {
     const op = pageOf(app, 'pages/operation/index/index');
     await expect.poll(() => op.locator('.home-bar-name').textContent()).toBe('苏州吴中分布式电站');
     expect(await op.locator('.run-strip-date').textContent()).toBe('2020-03-10并网');
+    // A restart while inside the station comes back to that station's operation home.
+    await app.page.reload();
+    await expect.poll(() => app.topPath()).toBe('pages/operation/index/index');
+    await expect.poll(() => op.locator('.home-bar-name').textContent()).toBe('苏州吴中分布式电站');
     await op.locator('.home-bar-station').tap();
     await op.locator('.station-drawer-back').tap();
     await expect.poll(() => app.topPath()).toBe(MANAGEMENT_HOME);
