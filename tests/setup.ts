@@ -6,5 +6,5 @@ afterEach(() => {
   if (typeof document !== 'undefined') document.body.innerHTML = '';
 });
 
-// Vant measures fixed bars 100 ms after mount; let that timer run before the window is torn down.
-afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
+// Vant measures fixed bars 100, 200 and 300 ms after mount; let those timers run before the window is torn down.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));

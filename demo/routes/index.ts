@@ -5,11 +5,13 @@ import { registerLoginRoutes } from './login';
 import { registerOperationHomeRoutes } from './operationHome';
 import { registerPortfolioRoutes } from './portfolio';
 import { registerStatisticsRoutes } from './statistics';
+import { registerVersionRoutes } from './version';
 
 export function registerRoutes(routes: RouteTable): void {
   registerLoginRoutes(routes);
   registerOperationHomeRoutes(routes);
   registerStatisticsRoutes(routes);
   registerPortfolioRoutes(routes);
+  registerVersionRoutes(routes);
   registerEquipmentRoutes(routes);
 }
