@@ -91,6 +91,30 @@ describe('management home in the browser', () => {
   });
 });
 
+describe('a long station list in the browser', () => {
+  it('draws only the cards near the screen and scrolls through all 500 to the last', async () => {
+    const app = await e2e.openApp({ storage: await stationSession(e2e.server, 'mgr_li') });
+    const many = Array.from({ length: 500 }, (_, i) => ({ ...stationListItem(e2e.server.db.stations[i % 3]!), station_id: 20000 + i, station_name: `电站${i + 1}` }));
+    await app.context.route(
+      (u) => u.pathname === '/management/map/get/station_list',
+      (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, message: '', data: { list: many, total: 500 } }) }),
+    );
+    await app.page.reload();
+    const home = pageOf(app, MANAGEMENT_HOME);
+    await expect.poll(() => home.locator('.station-card-name').first().textContent()).toBe('电站1');
+    expect(await home.locator('.station-card').count()).toBeLessThan(40);
+    const scroll = home.locator('.page-scroll');
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => home.locator('.station-card-name').last().textContent()).toBe('电站500');
+    await expect.poll(() => home.locator('.station-card', { hasText: '电站500' }).evaluate((el) => el.getBoundingClientRect().bottom)).toBeLessThan(844);
+    expect(await home.locator('.station-card').count()).toBeLessThan(40);
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+    await expect.poll(() => home.locator('.station-card-name').allTextContents()).toContain('电站250');
+    await app.screenshot('management-home-long-list');
+    expect(app.errors).toEqual([]);
+  });
+});
+
 describe('operations centre customers in the browser', () => {
   it('lists 50 customers newest first, opens one with its stations, and goes home by the title-bar button', async () => {
     const app = await e2e.openApp({ storage: await adminSession(e2e.server) });
