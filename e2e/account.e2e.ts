@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startE2E, stationSession, type E2E } from './harness';
+import { adminSession, startE2E, stationSession, type E2E } from './harness';
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -23,7 +23,8 @@ describe('tab-bar frames', () => {
   });
 
   it('walks the centre frame with its signal tab', async () => {
-    const app = await e2e.openApp({ storage: { adminIsLogin: 1, adminName: '陈运营', token: 'x', isAgreement: true } });
+    // A real session: the centre home the login page routes to asks the server, which refuses a made-up token.
+    const app = await e2e.openApp({ storage: await adminSession(e2e.server) });
     await app.navigate('reLaunch', '/pages/administrator/radio/radio');
     await expect.poll(() => app.topPath()).toBe('pages/administrator/radio/radio');
     const radio = app.page.locator('[data-page="pages/administrator/radio/radio"]');
