@@ -19,6 +19,7 @@ declare module 'vue' {
     EquipmentDetail: typeof import('./components/equipment/EquipmentDetail.vue')['default']
     EquipmentEdit: typeof import('./components/equipment/EquipmentEdit.vue')['default']
     EquipmentList: typeof import('./components/equipment/EquipmentList.vue')['default']
+    MenuTileList: typeof import('./components/MenuTileList.vue')['default']
     MeterItem: typeof import('./components/equipment/MeterItem.vue')['default']
     PeriodChart: typeof import('./components/periodChart/PeriodChart.vue')['default']
     PeriodSegments: typeof import('./components/periodChart/PeriodSegments.vue')['default']
