@@ -1,4 +1,4 @@
-// npm test: type check, unit and page tests, build, browser tests; ends with "N passed, N failed".
+// npm test: type check, lint, unit and page tests, build, browser tests; ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,6 +23,7 @@ const vitest = bin('vitest/vitest.mjs');
 const vite = bin('vite/bin/vite.js');
 const results = [];
 results.push(['typecheck', step('typecheck', [bin('vue-tsc/bin/vue-tsc.js'), '--noEmit'])]);
+results.push(['lint', step('lint', [bin('eslint/bin/eslint.js'), '.'])]);
 results.push(['unit', step('unit and page tests', [vitest, 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'unit.json')}`])]);
 results.push(['build', step('build', [vite, 'build'])]);
 const e2eBuilt = step('build for browser tests', [vite, 'build', '--mode', 'e2e', '--logLevel', 'warn'], { APP_OUT_DIR: 'dist-e2e', VITE_TEST_HOOKS: 'true' });

@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AdminTabBar: typeof import('./components/AdminTabBar.vue')['default']
     DateField: typeof import('./components/form/DateField.vue')['default']
     DateRow: typeof import('./components/periodChart/DateRow.vue')['default']
     DetailSections: typeof import('./components/equipment/DetailSections.vue')['default']
@@ -23,10 +24,13 @@ declare module 'vue' {
     MeterItem: typeof import('./components/equipment/MeterItem.vue')['default']
     PeriodChart: typeof import('./components/periodChart/PeriodChart.vue')['default']
     PeriodSegments: typeof import('./components/periodChart/PeriodSegments.vue')['default']
+    QxTabBar: typeof import('./components/QxTabBar.vue')['default']
     RadioItem: typeof import('./components/equipment/RadioItem.vue')['default']
     SelectField: typeof import('./components/form/SelectField.vue')['default']
+    SignalIcon: typeof import('./components/tabFrame/SignalIcon.vue')['default']
     StatChart: typeof import('./components/periodChart/StatChart.vue')['default']
     SwitchField: typeof import('./components/form/SwitchField.vue')['default']
+    TabFrame: typeof import('./components/tabFrame/TabFrame.vue')['default']
     TextField: typeof import('./components/form/TextField.vue')['default']
     TotalsLine: typeof import('./components/periodChart/TotalsLine.vue')['default']
     VanButton: typeof import('vant/es')['Button']
@@ -45,5 +49,7 @@ declare module 'vue' {
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanSwitch: typeof import('vant/es')['Switch']
+    VanTabbar: typeof import('vant/es')['Tabbar']
+    VanTabbarItem: typeof import('vant/es')['TabbarItem']
   }
 }

@@ -105,7 +105,7 @@ const command = {
   reverse: (c) => `<path d="M66 48H32M46 34 32 48l14 14" stroke="${c}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`,
   stop: (c) => `<rect x="33" y="33" width="30" height="30" rx="5" fill="${c}"/>`,
   on: (c, bg) => `<rect x="24" y="35" width="48" height="26" rx="13" fill="${c}"/><circle cx="59" cy="48" r="9" fill="${bg}"/>`,
-  off: (c, bg) => `<rect x="24" y="35" width="48" height="26" rx="13" fill="none" stroke="${c}" stroke-width="4.5"/><circle cx="37" cy="48" r="7" fill="${c}"/>`,
+  off: (c) => `<rect x="24" y="35" width="48" height="26" rx="13" fill="none" stroke="${c}" stroke-width="4.5"/><circle cx="37" cy="48" r="7" fill="${c}"/>`,
 }
 
 const GREY = '#9AA1AB'

@@ -3,6 +3,7 @@ import { inject, type InjectionKey } from 'vue';
 import type { PageInstance, SearchInputEvent } from './page';
 import * as stack from './stack';
 import type { PageQuery } from './url';
+import { log } from '@/utils/log';
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page');
 
@@ -40,7 +41,7 @@ export function useNavigator(): PageNavigator {
     <A extends unknown[]>(name: string, fn: (...args: A) => void) =>
     (...args: A) => {
       if (!stack.isTop(page)) {
-        console.log(`${name} ignored: ${page.path} is not on top`);
+        log(`${name} ignored: ${page.path} is not on top`);
         return;
       }
       fn(...args);

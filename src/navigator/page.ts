@@ -2,6 +2,7 @@ import { markRaw, ref, shallowRef, type Component, type Ref } from 'vue';
 import type { PageEntry } from '@/pages';
 import { isRequestFailure } from '@/request/failure';
 import type { PageQuery } from './url';
+import { logError } from '@/utils/log';
 
 export interface SearchInputEvent {
   text: string;
@@ -27,7 +28,7 @@ let nextId = 1;
 /** Reports what a page handler threw or rejected with; a failed request is expected and stays quiet. */
 export function reportHandlerError(error: unknown): void {
   if (isRequestFailure(error)) return;
-  console.error(error);
+  logError(error);
 }
 
 /** One page on the stack (or a kept-alive tab page). */
@@ -67,6 +68,10 @@ export class PageInstance {
 
   get path(): string {
     return this.entry.path;
+  }
+
+  setRefreshing(on: boolean): void {
+    this.refreshing.value = on;
   }
 
   setComponent(component: Component): void {

@@ -4,6 +4,7 @@ import { findPage, isRootPage, isTabPage, pageLoader, tabBar } from '@/pages';
 import { platform } from '@/platform';
 import { PageInstance } from './page';
 import { parseUrl } from './url';
+import { logError } from '@/utils/log';
 
 interface NavigatorState {
   stack: PageInstance[];
@@ -80,7 +81,7 @@ async function bringUp(page: PageInstance): Promise<void> {
     await nextTick();
     if (page.alive) page.emit('ready');
   } catch (error) {
-    console.error(`page ${page.path} failed to open`, error);
+    logError(`page ${page.path} failed to open`, error);
   }
 }
 
@@ -88,7 +89,7 @@ function create(url: string): PageInstance | undefined {
   const { path, query } = parseUrl(url);
   const entry = findPage(path);
   if (!entry) {
-    console.error(`no such page: ${url}`);
+    logError(`no such page: ${url}`);
     return undefined;
   }
   const page = new PageInstance(entry, query);
@@ -106,7 +107,7 @@ export async function pagesSettled(): Promise<void> {
 
 export function navigateTo(url: string): void {
   if (isTabPage(parseUrl(url).path)) {
-    console.error(`navigateTo cannot open a tab page: ${url}`);
+    logError(`navigateTo cannot open a tab page: ${url}`);
     return;
   }
   const page = create(url);
@@ -117,7 +118,7 @@ export function navigateTo(url: string): void {
 
 export function redirectTo(url: string): void {
   if (isTabPage(parseUrl(url).path)) {
-    console.error(`redirectTo cannot open a tab page: ${url}`);
+    logError(`redirectTo cannot open a tab page: ${url}`);
     return;
   }
   const page = create(url);
@@ -134,7 +135,7 @@ export function redirectTo(url: string): void {
 export function reLaunch(url: string): void {
   const { path } = parseUrl(url);
   if (!findPage(path)) {
-    console.error(`no such page: ${url}`);
+    logError(`no such page: ${url}`);
     return;
   }
   for (const page of [...state.stack].reverse()) unload(page);
@@ -150,7 +151,7 @@ export function reLaunch(url: string): void {
 export function switchTab(url: string): void {
   const { path } = parseUrl(url);
   if (!isTabPage(path)) {
-    console.error(`switchTab needs a tab page: ${url}`);
+    logError(`switchTab needs a tab page: ${url}`);
     return;
   }
   const current = topPage.value;

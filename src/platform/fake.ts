@@ -52,8 +52,8 @@ export interface FakeRequest {
 }
 
 export type RouteReply = unknown | { status: number; body: unknown };
-// Loosely typed on purpose: test routes read whatever body the page sent.
-export type RouteHandler = (body: any, request: FakeRequest) => RouteReply;
+// Declared as a method so a test route may name the body it expects, e.g. `(body: { page: number }) => ...`.
+export type RouteHandler = { route(body: unknown, request: FakeRequest): RouteReply }['route'];
 
 /**
  * A scripted server: routes answer at once (on the next microtask); a request to a path

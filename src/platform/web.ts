@@ -11,6 +11,7 @@ import {
   type TransportReply,
   type TransportRequest,
 } from './types';
+import { log } from '@/utils/log';
 
 const STORAGE_PREFIX = 'pv:';
 
@@ -61,7 +62,7 @@ export function createWebPlatform(options: { versionName: string; versionCode: n
         try {
           return JSON.parse(raw) as unknown;
         } catch {
-          console.log(`storage: unreadable value of ${key}`);
+          log(`storage: unreadable value of ${key}`);
           return '';
         }
       },

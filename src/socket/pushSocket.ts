@@ -6,7 +6,7 @@ import { forcedLogOut } from '@/session/logout';
 import { get, getText } from '@/session/store';
 import { settings } from '@/settings';
 import type { IncomingPushFrame, OutgoingPushFrame } from '@/types/push';
-import { log } from '@/utils/log';
+import { log, logError } from '@/utils/log';
 
 export const RECONNECT_TIME = 5000;
 export const HEARTBEAT_TIME = 50000;
@@ -115,7 +115,7 @@ export class PushSocket {
     try {
       dispatchPushFrame(read.value as IncomingPushFrame);
     } catch (error) {
-      console.error('push frame failed', error);
+      logError('push frame failed', error);
     }
   }
 

@@ -4,6 +4,11 @@ import { log } from '@/utils/log';
 
 export type UpdateCheckMode = 'launch' | 'system' | 'user';
 
-export async function onUpdateApp(mode: UpdateCheckMode): Promise<void> {
+/**
+ * Resolves true when the server's version is newer (in mode "user" the update dialog has shown),
+ * false when it is not, and undefined when the check failed or did not run.
+ */
+export async function onUpdateApp(mode: UpdateCheckMode): Promise<boolean | undefined> {
   log(`version check (${mode}) not built yet`);
+  return undefined;
 }

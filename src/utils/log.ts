@@ -2,3 +2,8 @@
 export function log(...parts: unknown[]): void {
   console.log(...parts);
 }
+
+/** A fault worth the developer's attention (a page handler that threw, a bad push frame); same rule as `log`. */
+export function logError(...parts: unknown[]): void {
+  console.error(...parts);
+}
