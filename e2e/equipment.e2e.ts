@@ -1,5 +1,7 @@
 // Browser walks of the equipment pages: an operation user lists, searches, opens, edits and adds
 // communication devices and meters on the demo back-end; the centre pages through the navigator.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startE2E, stationSession, type AppPage, type E2E } from './harness';
@@ -191,5 +193,18 @@ describe('rights and the centre', () => {
     await expect.poll(() => detail.locator('.sys-bar-title').textContent()).toBe('逆变器采集器02');
     await app.screenshot('centre-radio-detail');
     expect(app.errors).toEqual([]);
+  });
+});
+
+describe('the scanner library', () => {
+  it('loads only when a scan starts: no page or the entry imports it statically', () => {
+    type Chunk = { file: string; imports?: string[]; dynamicImports?: string[] };
+    const dist = fileURLToPath(new URL('../dist-e2e', import.meta.url));
+    const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8')) as Record<string, Chunk>;
+    const scanner = Object.keys(manifest).find((k) => k.includes('@zxing/browser'));
+    expect(scanner).toBeDefined();
+    const staticallyImported = Object.values(manifest).some((c) => c.imports?.includes(scanner ?? ''));
+    expect(staticallyImported).toBe(false);
+    expect(Object.values(manifest).some((c) => c.dynamicImports?.includes(scanner ?? ''))).toBe(true);
   });
 });
