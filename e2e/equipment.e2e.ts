@@ -26,11 +26,12 @@ async function openAs(userName: string, url: string): Promise<AppPage> {
 
 const visiblePopup = (page: Page) => page.locator('.van-popup:visible');
 
-async function choose(page: Page, scope: Locator, field: string, text: string) {
+async function choose(page: Page, scope: Locator, field: string, text: string, shot?: () => Promise<unknown>) {
   await scope.locator(`[data-field="${field}"]`).tap();
   const popup = visiblePopup(page);
   await popup.locator('.van-picker-column__item', { hasText: text }).first().tap();
   await page.waitForTimeout(400);
+  await shot?.();
   await popup.locator('.van-picker__confirm').tap();
   await expect.poll(() => visiblePopup(page).count()).toBe(0);
 }
@@ -67,7 +68,7 @@ describe('communication devices, operation end', () => {
     const add = top(app, 'pages/operation/radio/editRadio');
     await add.locator('[data-field="radio_name"] input').fill('新增采集器');
     await add.locator('[data-field="radio_no"] input').fill('1001012');
-    await choose(app.page, add, 'radio_for', '智控开关');
+    await choose(app.page, add, 'radio_for', '智控开关', () => app.screenshot('radio-picker'));
     await add.locator('.sys-bar-button').tap();
     await expect.poll(() => app.page.locator('.van-toast').textContent()).toContain('通讯设备编号已存在');
     await app.screenshot('radio-refused');
