@@ -1,6 +1,7 @@
 // npm start: the built app on the demo back-end.
 import { fileURLToPath } from 'node:url';
 import { builtPushUrl, DEFAULT_PUSH_PORT, pushUrlForPort } from './build';
+import { DEMO_CLIENT_TEXT } from './routes/login';
 import { startDemoServer } from './server';
 
 const appDir = fileURLToPath(new URL('../dist', import.meta.url));
@@ -14,6 +15,7 @@ const lines = [
   `演示后台已启动 · demo back-end running`,
   `  app:         ${server.url}/   (open it in a phone-sized window)`,
   `  push socket: ${server.pushUrl}`,
+  `  client id:   "${DEMO_CLIENT_TEXT}"   (VITE_CLIENT_ID_TEXT, as the build reads it: .env.local or the environment)`,
   '',
   '演示账号 · demo accounts (station login):',
   ...server.db.accounts.map((a) => `  ${a.userName.padEnd(12)} ${a.password.padEnd(12)} ${a.acc_level.padEnd(11)} ${a.note}`),

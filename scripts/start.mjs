@@ -18,11 +18,15 @@ function newest(dir) {
   return t;
 }
 
+const ENV_FILES = ['.env', '.env.local', '.env.production', '.env.production.local'];
+const changedAt = (name) => (existsSync(join(root, name)) ? statSync(join(root, name)).mtimeMs : 0);
+
 const built = join(dist, 'index.html');
 const pushUrl = process.env.VITE_PUSH_URL ?? pushUrlForPort(Number(process.env.PUSH_PORT ?? DEFAULT_PUSH_PORT));
 const state = {
   builtAt: existsSync(built) ? statSync(built).mtimeMs : undefined,
-  sourcesAt: Math.max(newest(join(root, 'src')), newest(join(root, 'public')), statSync(join(root, 'index.html')).mtimeMs),
+  // The settings files count as sources: a changed .env.local changes what the build sends.
+  sourcesAt: Math.max(newest(join(root, 'src')), newest(join(root, 'public')), ...['index.html', ...ENV_FILES].map(changedAt)),
   builtFor: builtPushUrl(dist),
   pushUrl,
 };

@@ -1,5 +1,6 @@
 // Every configurable address and text. Each comes from a VITE_* variable at build time;
 // addresses default to the origin that serves the app (the push socket to its port 6005).
+import { clientIdTextOf } from './clientIdText';
 
 export interface Settings {
   appName: string;
@@ -81,7 +82,7 @@ export function resolveSettings(env: SettingsSource, origin: Origin = pageOrigin
     pushUrl: checkAddress('VITE_PUSH_URL', pick(env.VITE_PUSH_URL, `${socketScheme}://${host}:6005`), 'wss:'),
     staticBase: checkAddress('VITE_STATIC_BASE', pick(env.VITE_STATIC_BASE, origin.origin), 'https:'),
     webBase: checkAddress('VITE_WEB_BASE', pick(env.VITE_WEB_BASE, origin.origin), 'https:'),
-    clientIdText: pick(env.VITE_CLIENT_ID_TEXT, 'orvanta-pv-app-client'),
+    clientIdText: clientIdTextOf(env.VITE_CLIENT_ID_TEXT),
     operatorName: pick(env.VITE_OPERATOR_NAME, 'Orvanta新能源科技有限公司'),
     operatorPhone: pick(env.VITE_OPERATOR_PHONE, '400-800-6005'),
     operatorEmail: pick(env.VITE_OPERATOR_EMAIL, 'service@orvanta.example'),

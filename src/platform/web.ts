@@ -15,20 +15,22 @@ import { log } from '@/utils/log';
 
 const STORAGE_PREFIX = 'pv:';
 
-/** What the browser cannot do is recorded instead (and read by browser tests). */
+/** A call the browser cannot carry out (leaving the app, full screen, the orientation lock). */
 export interface RecordedCall {
   service: string;
   call: string;
   args: unknown[];
 }
 
-export interface WebPlatform extends Platform {
-  recorded: RecordedCall[];
+export interface WebPlatformOptions {
+  versionName: string;
+  versionCode: number;
+  /** Test builds only: told of every call the browser cannot carry out. The product keeps no record. */
+  record?: (call: RecordedCall) => void;
 }
 
-export function createWebPlatform(options: { versionName: string; versionCode: number }): WebPlatform {
-  const recorded: RecordedCall[] = [];
-  const record = (service: string, call: string, ...args: unknown[]) => recorded.push({ service, call, args });
+export function createWebPlatform(options: WebPlatformOptions): Platform {
+  const record = (service: string, call: string, ...args: unknown[]) => options.record?.({ service, call, args });
 
   const showModal = createModalQueue(async (o) => {
     const base = {
@@ -54,7 +56,6 @@ export function createWebPlatform(options: { versionName: string; versionCode: n
   const bus = new EventTarget();
 
   return {
-    recorded,
     storage: {
       get(key) {
         const raw = localStorage.getItem(STORAGE_PREFIX + key);
@@ -180,7 +181,6 @@ export function createWebPlatform(options: { versionName: string; versionCode: n
     },
     events: {
       publish(name, payload) {
-        record('events', 'publish', name, payload);
         bus.dispatchEvent(new CustomEvent(name, { detail: payload }));
       },
     },
