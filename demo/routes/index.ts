@@ -4,10 +4,12 @@ import { registerEquipmentRoutes } from './equipment';
 import { registerLoginRoutes } from './login';
 import { registerOperationHomeRoutes } from './operationHome';
 import { registerStatisticsRoutes } from './statistics';
+import { registerVersionRoutes } from './version';
 
 export function registerRoutes(routes: RouteTable): void {
   registerLoginRoutes(routes);
   registerOperationHomeRoutes(routes);
   registerStatisticsRoutes(routes);
+  registerVersionRoutes(routes);
   registerEquipmentRoutes(routes);
 }
