@@ -1,5 +1,6 @@
 // Every configurable address and text. Each comes from a VITE_* variable at build time;
 // addresses default to the origin that serves the app (the push socket to its port 6005).
+import { LAUNCH_PAGE } from './launchPage';
 
 export interface Settings {
   appName: string;
@@ -75,7 +76,7 @@ export function resolveSettings(env: SettingsSource, origin: Origin = pageOrigin
     appName: 'Orvanta管理',
     versionName: '2.3.0',
     versionCode: 136,
-    entryPage: 'pages/login/login',
+    entryPage: LAUNCH_PAGE,
     language: 'zh-Hans',
     apiBase: checkAddress('VITE_API_BASE', pick(env.VITE_API_BASE, origin.origin), 'https:'),
     pushUrl: checkAddress('VITE_PUSH_URL', pick(env.VITE_PUSH_URL, `${socketScheme}://${host}:6005`), 'wss:'),

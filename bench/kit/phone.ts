@@ -49,9 +49,11 @@ function pageHelpers(watch: string | undefined): string {
       addEventListener(type, (e) => { if (bench.inputAt === undefined) bench.inputAt = e.timeStamp; }, { capture: true, passive: true });
     }
     const watched = ${watch ? `function () { ${watch} }` : 'undefined'};
-    const frame = (t) => {
-      if (watched && bench.seen === undefined && watched()) bench.seen = t;
-      if (bench.armed && bench.armedSeen === undefined && bench.armed()) bench.armedSeen = t;
+    // The time the check runs, not the frame's own time stamp: a frame that began before a long task
+    // ended runs its callbacks after it, and paints only then.
+    const frame = () => {
+      if (watched && bench.seen === undefined && watched()) bench.seen = performance.now();
+      if (bench.armed && bench.armedSeen === undefined && bench.armed()) bench.armedSeen = performance.now();
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);

@@ -1,4 +1,3 @@
-import { showConfirmDialog, showDialog, showLoadingToast, showNotify, showToast } from 'vant';
 import { createModalQueue } from './modalQueue';
 import {
   TransportError,
@@ -14,6 +13,25 @@ import { log } from '@/utils/log';
 
 const STORAGE_PREFIX = 'pv:';
 
+type WebDialogs = typeof import('./webDialogs');
+let dialogsModule: Promise<WebDialogs> | undefined;
+/** The dialogs' module, loaded once; calls made meanwhile run in order once it is there. */
+const vantDialogs = (): Promise<WebDialogs> => (dialogsModule ??= import('./webDialogs'));
+
+/**
+ * Fetches the dialogs' module at the user's first touch or once the launch is well over, so the first
+ * toast does not wait; never while the first screen is still being drawn.
+ */
+function prefetchDialogs(): void {
+  const fetchNow = () => {
+    removeEventListener('pointerdown', fetchNow, true);
+    clearTimeout(timer);
+    void vantDialogs().catch(() => (dialogsModule = undefined));
+  };
+  const timer = setTimeout(fetchNow, 3000);
+  addEventListener('pointerdown', fetchNow, true);
+}
+
 /** What the browser cannot do is recorded instead (and read by browser tests). */
 export interface RecordedCall {
   service: string;
@@ -27,9 +45,11 @@ export interface WebPlatform extends Platform {
 
 export function createWebPlatform(options: { versionName: string; versionCode: number }): WebPlatform {
   const recorded: RecordedCall[] = [];
+  if (typeof window !== 'undefined') prefetchDialogs();
   const record = (service: string, call: string, ...args: unknown[]) => recorded.push({ service, call, args });
 
   const showModal = createModalQueue(async (o) => {
+    const { showConfirmDialog, showDialog } = await vantDialogs();
     const base = {
       title: o.title,
       message: o.content,
@@ -142,21 +162,29 @@ export function createWebPlatform(options: { versionName: string; versionCode: n
       modal: showModal,
       toast(o) {
         const type = o.icon === 'success' ? 'success' : o.icon === 'fail' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text';
-        showToast({ message: o.message, type, duration: o.duration ?? 1500 });
+        void vantDialogs().then((d) => d.showToast({ message: o.message, type, duration: o.duration ?? 1500 }));
       },
       showLoading(title): LoadingHandle {
-        const toast = showLoadingToast({ duration: 0, forbidClick: true, message: title });
+        // A handle at once; the toast itself shows when its module is there, unless closed before.
+        let message = title;
+        let closed = false;
+        let toast: ReturnType<WebDialogs['showLoadingToast']> | undefined;
+        void vantDialogs().then((d) => {
+          if (!closed) toast = d.showLoadingToast({ duration: 0, forbidClick: true, message });
+        });
         return {
           setTitle(next) {
-            toast.message = next;
+            message = next;
+            if (toast) toast.message = next;
           },
           close() {
-            toast.close();
+            closed = true;
+            toast?.close();
           },
         };
       },
       notify(o) {
-        showNotify({ type: o.type, message: o.message, duration: o.duration ?? 3000 });
+        void vantDialogs().then((d) => d.showNotify({ type: o.type, message: o.message, duration: o.duration ?? 3000 }));
       },
     },
     screen: {
