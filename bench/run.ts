@@ -26,6 +26,19 @@ async function serve(dir: string): Promise<Served> {
   return { dir, url: server.url, server };
 }
 
+/** The app's server is started before its build, so the build knows its push socket. */
+async function serveAndBuild(): Promise<Served[]> {
+  const served = await Promise.all([serve(BUILDS.app), serve(BUILDS.appHooks), serve(BUILDS.baseline), serve(BUILDS.harness)]);
+  try {
+    if (!process.argv.includes('--no-build')) buildAll(served[0]?.server.pushUrl ?? '');
+    for (const dir of Object.values(BUILDS)) if (!existsSync(`${dir}/.vite/manifest.json`)) throw new Error(`${dir} is not built`);
+  } catch (error) {
+    await Promise.all(served.map((s) => s.server.close()));
+    throw error;
+  }
+  return served;
+}
+
 async function loadFigures(): Promise<Figure[]> {
   const dir = `${here}figures`;
   const files = readdirSync(dir).filter((f) => /\.(ts|mjs|js)$/.test(f)).sort();
@@ -100,15 +113,13 @@ function lines(r: Result): string[] {
 }
 
 async function main(): Promise<void> {
-  if (!process.argv.includes('--no-build')) buildAll();
-  for (const dir of Object.values(BUILDS)) if (!existsSync(`${dir}/.vite/manifest.json`)) throw new Error(`${dir} is not built`);
+  const served = await serveAndBuild();
   const figures = await loadFigures();
   const browser: Browser = await chromium.launch({
     executablePath: ensureSystemDeps(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--disable-sync', '--disable-extensions'],
   });
-  const served = await Promise.all([serve(BUILDS.app), serve(BUILDS.appHooks), serve(BUILDS.baseline), serve(BUILDS.harness)]);
   const [app, appHooks, baseline, harness] = served as [Served, Served, Served, Served];
   const ctx: BenchContext = { browser, app, appHooks, baseline, harness, open: (target, options) => openPhone(browser, target, options) };
   const results: Result[] = [];

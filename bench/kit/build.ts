@@ -22,9 +22,12 @@ function viteBuild(what: string, args: string[], env: Record<string, string>): v
   if (r.status !== 0) throw new Error(`building ${what} failed`);
 }
 
-/** The production build, the same build with the test hooks, the comparator and the harness pages. */
-export function buildAll(): void {
-  viteBuild('the app', [], { APP_OUT_DIR: BUILDS.app, VITE_TEST_HOOKS: '' });
+/**
+ * The production build, the same build with the test hooks, the comparator and the harness pages.
+ * The app is built for `pushUrl`, the push socket of the demo back-end that serves it (as `npm start` does).
+ */
+export function buildAll(pushUrl: string): void {
+  viteBuild('the app', [], { APP_OUT_DIR: BUILDS.app, VITE_TEST_HOOKS: '', VITE_PUSH_URL: pushUrl });
   viteBuild('the app with test hooks', [], { APP_OUT_DIR: BUILDS.appHooks, VITE_TEST_HOOKS: 'true' });
   viteBuild('the comparator', ['--config', 'bench/baseline/vite.config.ts'], { APP_OUT_DIR: BUILDS.baseline });
   viteBuild('the harness pages', ['--config', 'bench/harness/vite.config.ts'], { APP_OUT_DIR: BUILDS.harness });
