@@ -43,6 +43,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
+    // Page tests mount whole pages; on a loaded machine a few take seconds.
+    testTimeout: 20_000,
     server: { deps: { inline: ['vant'] } },
     // The app root swallows failed requests; page tests run without it.
     onUnhandledError(error) {

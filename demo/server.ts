@@ -11,6 +11,7 @@ import { Recorder } from './recorder';
 import { registerRoutes } from './routes';
 import { sendStatic } from './staticFiles';
 import type { DemoAccountRef, DemoEnvelope, RouteHandler, RouteTable } from './types';
+import { attachUpdates, serveUpdateFile, type DemoUpdates } from './update';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -23,6 +24,8 @@ export interface DemoServerOptions {
   /** The built app to serve; none when absent. */
   appDir?: string;
   quiet?: boolean;
+  /** The update offered by the version service (none: "2.3.0", no update). */
+  updates?: DemoUpdates;
 }
 
 export interface DemoServer {
@@ -30,6 +33,8 @@ export interface DemoServer {
   pushUrl: string;
   db: DemoDb;
   recorder: Recorder;
+  /** The update on offer; a test may change it. */
+  updates: DemoUpdates;
   /** Sends a frame to every open push connection: a value as JSON, a text as it is (to send a broken frame). */
   push(frame: unknown): void;
   /** Cuts every push connection (the app should reconnect). */
@@ -84,6 +89,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const host = options.host ?? '127.0.0.1';
   const db = createDb();
   const recorder = new Recorder();
+  const updates: DemoUpdates = options.updates ?? { offer: undefined, pace: undefined };
+  attachUpdates(db, updates);
   const staticRoots = [join(here, 'static'), ...(options.appDir ? [options.appDir] : [])];
   const say = (...parts: unknown[]) => options.quiet || console.log(...parts);
 
@@ -191,6 +198,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       res.end();
       return;
     }
+    if (serveUpdateFile(updates, req, res, path, CORS_HEADERS)) return;
     serveFile(req, res, path);
   });
 
@@ -237,6 +245,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     pushUrl: `ws://${host}:${pushPort}`,
     db,
     recorder,
+    updates,
     push(frame) {
       for (const ws of sockets.keys()) if (ws.readyState === ws.OPEN) sendFrame(ws, frame);
     },

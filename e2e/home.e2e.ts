@@ -44,6 +44,30 @@ async function openHome(storage: Record<string, unknown>): Promise<{ app: AppPag
 const drawerIn = (home: Locator) =>
   expect.poll(() => home.locator('.station-drawer').evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
 
+/** Picks `name` in the open drawer: the drawer closes and the home shows that station's figures. */
+async function switchStation(app: AppPage, home: Locator, name: string): Promise<HomeData> {
+  const reply = homeReply(app.page);
+  await home.locator('.station-drawer-row', { hasText: name }).tap();
+  const data = await reply;
+  await home.locator('.station-drawer').waitFor({ state: 'hidden' });
+  expect(await home.locator('.home-bar-name').textContent()).toBe(name);
+  return data;
+}
+
+/** Picks the Beilun station (its own district, figures and weather) in place of the Xihu one shown with `before`. */
+async function switchToBeilun(app: AppPage, home: Locator, before: HomeData): Promise<HomeData> {
+  const next = await switchStation(app, home, '宁波北仑屋顶电站');
+  expect(e2e.server.recorder.requestsTo(HOME_INFO).at(-1)?.body).toEqual({ stationId: 1002, cityName: '北仑', provinceName: '浙江' });
+  expect(await home.locator('.run-strip-date').textContent()).toBe('2019-09-20并网');
+  await expectFigures(home, next);
+  expect(next.energyIncome.total_income).not.toBe(before.energyIncome.total_income);
+  expect(await home.locator('.weather-picture').getAttribute('src')).toMatch(/\/yin\.png$/);
+  expect(await app.stored('stationId')).toBe(1002);
+  expect(await app.stored('stationDistrict')).toBe('浙江省-宁波市-北仑区');
+  await expect.poll(() => picturesLoaded(home)).toBe(true);
+  return next;
+}
+
 const figureText = (home: Locator, name: string) =>
   home.locator(`[data-figure="${name}"] .figure-line`).textContent().then((t) => t?.trim());
 
@@ -65,7 +89,7 @@ async function expectFigures(home: Locator, data: HomeData) {
 }
 
 describe('operation home in the browser', () => {
-  it('shows the operation user\'s station with the demo figures, pictures and tab bar', async () => {
+  it('shows the operation user\'s station with the demo figures, pictures and tab bar, and switches to the other station', async () => {
     const { app, home, data } = await openHome(await stationSession(e2e.server, 'op_zhang'));
     expect(await home.locator('.home-bar-name').textContent()).toBe('杭州西湖光伏电站');
     await expectFigures(home, data);
@@ -102,12 +126,21 @@ describe('operation home in the browser', () => {
     await home.locator('.home-bar-station').tap();
     await home.locator('.station-drawer-row').first().waitFor();
     await drawerIn(home);
-    expect(await home.locator('.station-drawer-row').allTextContents()).toEqual(['杭州西湖光伏电站']);
+    expect(await home.locator('.station-drawer-row').allTextContents()).toEqual(['杭州西湖光伏电站', '宁波北仑屋顶电站']);
     expect(await home.locator('.station-drawer-check').count()).toBe(1);
     expect(await home.locator('.station-drawer-back').count()).toBe(0);
-    // A tap on the dimmed rest of the page closes the drawer.
+    await app.screenshot('home-operation-drawer');
+    const next = await switchToBeilun(app, home, data);
+    expect(next.weather.wea).not.toBe(data.weather.wea);
+    await app.screenshot('home-operation-switched');
+
+    // A tap on the dimmed rest of the page closes the drawer; the picked station holds.
+    await home.locator('.home-bar-station').tap();
+    await drawerIn(home);
+    expect(await home.locator('.station-drawer-row', { has: app.page.locator('.station-drawer-check') }).textContent()).toBe('宁波北仑屋顶电站');
     await app.page.touchscreen.tap(360, 420);
     await home.locator('.station-drawer').waitFor({ state: 'hidden' });
+    expect(await home.locator('.home-bar-name').textContent()).toBe('宁波北仑屋顶电站');
 
     await home.locator('[data-tile="generate"]').tap();
     await expect.poll(() => app.topPath()).toBe('pages/operation/statistics/generate/generate');
@@ -136,19 +169,7 @@ describe('operation home in the browser', () => {
     await drawerIn(home);
     await app.screenshot('home-drawer');
 
-    const reply = homeReply(app.page);
-    await home.locator('.station-drawer-row', { hasText: '宁波北仑屋顶电站' }).tap();
-    const next = await reply;
-    expect(e2e.server.recorder.requestsTo(HOME_INFO).at(-1)?.body).toEqual({ stationId: 1002, cityName: '北仑', provinceName: '浙江' });
-    await home.locator('.station-drawer').waitFor({ state: 'hidden' });
-    expect(await home.locator('.home-bar-name').textContent()).toBe('宁波北仑屋顶电站');
-    expect(await home.locator('.run-strip-date').textContent()).toBe('2019-09-20并网');
-    await expectFigures(home, next);
-    expect(next.energyIncome.total_income).not.toBe(data.energyIncome.total_income);
-    expect(await home.locator('.weather-picture').getAttribute('src')).toMatch(/\/yin\.png$/);
-    expect(await app.stored('stationId')).toBe(1002);
-    expect(await app.stored('stationDistrict')).toBe('浙江省-宁波市-北仑区');
-    await expect.poll(() => picturesLoaded(home)).toBe(true);
+    await switchToBeilun(app, home, data);
     await app.screenshot('home-switched');
 
     await home.locator('.home-bar-station').tap();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startE2E, type E2E } from './harness';
+import { startE2E, stationSession, type AppPage, type E2E } from './harness';
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -8,6 +8,13 @@ beforeAll(async () => {
 afterAll(async () => {
   await e2e?.close();
 });
+
+// Pages that read the server need a session: without one the first reply restarts at the login page.
+async function openSignedIn(): Promise<AppPage> {
+  const app = await e2e.openApp({ storage: await stationSession(e2e.server, 'op_zhang') });
+  await app.page.waitForSelector('[data-page="pages/operation/index/index"]');
+  return app;
+}
 
 describe('the app in a phone-sized browser', () => {
   it('opens the entry page, renders Chinese and loads the icon font', async () => {
@@ -38,7 +45,7 @@ describe('the app in a phone-sized browser', () => {
   });
 
   it('draws a system title bar with a centred search input', async () => {
-    const app = await e2e.openApp();
+    const app = await openSignedIn();
     await app.navigate('navigateTo', '/pages/operation/radio/radio');
     const input = app.page.locator('[data-page="pages/operation/radio/radio"] .sys-bar-search-input');
     await input.waitFor();
@@ -49,7 +56,7 @@ describe('the app in a phone-sized browser', () => {
   });
 
   it('draws a system title bar with its title and icon button, and back returns', async () => {
-    const app = await e2e.openApp();
+    const app = await openSignedIn();
     await app.navigate('navigateTo', '/pages/operation/radio/detail');
     const frame = app.page.locator('[data-page="pages/operation/radio/detail"]');
     await frame.locator('.sys-bar-title').waitFor();
@@ -59,8 +66,7 @@ describe('the app in a phone-sized browser', () => {
     expect(await button.evaluate((el) => getComputedStyle(el, '::before').content)).toBe('"\ue600"');
     await app.screenshot('shell-icon-button');
     await frame.locator('.sys-bar-back').tap();
-    await app.page.waitForFunction(() => document.querySelectorAll('.page-frame').length === 1);
-    expect(await app.topPath()).toBe('pages/login/login');
+    await expect.poll(() => app.topPath()).toBe('pages/operation/index/index');
     expect(app.errors).toEqual([]);
   });
 

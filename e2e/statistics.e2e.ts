@@ -227,3 +227,26 @@ describe('enlarged chart pages', () => {
     expect(app.errors).toEqual([]);
   });
 });
+
+describe('the income page', () => {
+  it('opens from the home’s income figure: its title and button over an empty page that sends nothing', async () => {
+    const app = await e2e.openApp({ storage: session });
+    const home = app.page.locator('[data-page="pages/operation/index/index"]');
+    await home.locator('[data-figure="day_income"] .figure-line').waitFor();
+    await app.page.waitForTimeout(300);
+    await home.locator('[data-figure="day_income"]').tap();
+    await expect.poll(() => app.topPath()).toBe('pages/operation/statistics/income/income');
+    const frame = app.page.locator(frameOf('income/income'));
+    expect(await frame.locator('.sys-bar-title').textContent()).toBe('贡献与收益统计');
+    await frame.locator('.sys-bar-button.icon-quanping1').waitFor();
+    const sent = e2e.server.recorder.requests.length;
+    await frame.locator('.sys-bar-button').tap();
+    await app.dragDown(195, 200);
+    await app.page.waitForTimeout(600);
+    expect(e2e.server.recorder.requests.length).toBe(sent);
+    expect(await app.topPath()).toBe('pages/operation/statistics/income/income');
+    expect(await frame.locator('.income-page').evaluate((el) => el.textContent?.trim() ?? '')).toBe('');
+    await app.screenshot('statistics-income');
+    expect(app.errors).toEqual([]);
+  });
+});

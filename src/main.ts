@@ -5,19 +5,29 @@ import App from './App.vue';
 import { installErrorHandling } from './app/install';
 import * as navigatorStack from './navigator/stack';
 import { installPlatform } from './platform';
-import { createWebPlatform } from './platform/web';
+import { createWebPlatform, type RecordedCall } from './platform/web';
+import { registerUpdateWorker } from './platform/webUpdate';
 import { preloadPage } from './pages';
 import { post } from './request';
 import { settings } from './settings';
 
-const web = createWebPlatform({ versionName: settings.versionName, versionCode: settings.versionCode });
+const testHooks = import.meta.env.VITE_TEST_HOOKS === 'true';
+const recorded: RecordedCall[] = [];
+const web = createWebPlatform({
+  versionName: settings.versionName,
+  versionCode: settings.versionCode,
+  record: testHooks ? (call) => void recorded.push(call) : undefined,
+});
 installPlatform(web);
 
-if (import.meta.env.VITE_TEST_HOOKS === 'true') {
+if (testHooks) {
   // Test builds only: browser tests read what the browser could not do, open pages directly
   // and send a request through the app's own client.
-  Object.assign(window, { __platform: web, __nav: navigatorStack, __request: { post } });
+  Object.assign(window, { __platform: { ...web, recorded }, __nav: navigatorStack, __request: { post } });
 }
+
+// Built apps only: the dev server's modules must never be served from a cache.
+if (import.meta.env.PROD) registerUpdateWorker(import.meta.env.BASE_URL);
 
 const app = createApp(App);
 installErrorHandling(app);

@@ -25,6 +25,9 @@ export const ICON_CLASS: Record<TitleBarIcon, string> = {
   home: 'icon-zhuye',
 };
 
+/** What assistive technology names each title-bar icon button. */
+export const ICON_LABEL: Record<TitleBarIcon, string> = { edit: '编辑', save: '保存', fullScreen: '全屏', home: '首页' };
+
 export const DEFAULT_REACH_BOTTOM = 50;
 
 export const pages: readonly PageEntry[] = [

@@ -61,6 +61,15 @@ describe('two decimals', () => {
     ['12.345', '12.35'],
     [null, '0.00'],
     ['abc', '0.00'],
+    // One rounding, on the digits the value is written with.
+    [0.004999999999999, '0.00'],
+    [9999.995, '10000.00'],
+    [-0.005, '-0.01'],
+    [-0.004, '0.00'],
+    [1e-7, '0.00'],
+    [1e21, `1${'0'.repeat(21)}.00`],
+    [1e308, `1${'0'.repeat(308)}.00`],
+    [Infinity, '0.00'],
   ])('%j → %s', (value, text) => {
     expect(toFixed2(value)).toBe(text);
   });

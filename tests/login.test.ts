@@ -620,3 +620,41 @@ describe('operations-centre login', () => {
     expect(app.fake.screen.fullScreen).toBe(false);
   });
 });
+
+describe('a reply that comes after its page was left', () => {
+  /** Answers the one request held at `path` with code 200. */
+  async function answer(path: string, data: unknown): Promise<void> {
+    const held = app.fake.transport.pending(path)[0];
+    if (!held) throw new Error(`no request held at ${path}`);
+    held.respond({ code: 200, message: '登录成功', data });
+    await app.settle();
+  }
+
+  it.each([
+    ['a centre login, left by "返回电站登录页面"', ADMIN_LOGIN, '.back-link', '/admin/login', { token: 'tok-admin', admin_name: '陈运营' }, ['pages/login/login']],
+    ['a station login, left by "忘记密码"', LOGIN, '.forget-link', '/open/login', { ...ALL_MEMBERS, acc_level: 'operation' }, ['pages/login/login', 'pages/login/forgetPassword']],
+  ])('%s writes no session key and goes nowhere', async (_, url, link, path, data, expectedPaths) => {
+    app.seed({ isAgreement: true });
+    await app.open(url);
+    const nameField = url === LOGIN ? 'userName' : 'account';
+    await type(nameField, url === LOGIN ? 'op_zhang' : 'admin_chen');
+    await type('password', 'Solar@2026');
+    await tap('.login-button');
+    await tap(link);
+    recordWrites();
+    await answer(path, data);
+    expect(writes).toEqual([]);
+    expect(paths()).toEqual(expectedPaths);
+    expect(app.fake.dialogs.toasts).toEqual([]);
+  });
+
+  it('the switch offered after the page was left shows no question', async () => {
+    await app.open(LOGIN);
+    await type('userName', 'admin_chen');
+    for (let i = 0; i < 3; i++) await pullDown();
+    await tap('.forget-link');
+    await answer(SWITCH, null);
+    expect(app.fake.dialogs.modals).toEqual([]);
+    expect(paths()).toEqual(['pages/login/login', 'pages/login/forgetPassword']);
+  });
+});

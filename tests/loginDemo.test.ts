@@ -1,5 +1,9 @@
 // The demo back-end's login routes: what a newcomer trying the printed accounts meets.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { builtClientIdText } from '../demo/appSettings';
 import { createDb, type DemoDb } from '../demo/data/db';
 import { DEMO_CLIENT_ID, registerLoginRoutes } from '../demo/routes/login';
 import type { DemoEnvelope, RouteContext, RouteHandler } from '../demo/types';
@@ -88,5 +92,24 @@ describe('demo logins', () => {
     ['ADMIN_CHEN', 500],
   ])('offers the switch to the centre login for %j: code %i', async (userName, code) => {
     expect((await call('/open/go/to/administrator/login', { userName })).code).toBe(code);
+  });
+});
+
+describe('the client text the demo expects', () => {
+  it.each([
+    ['.env.local of the build', { '.env.local': 'VITE_CLIENT_ID_TEXT=another-client\n' }, {}, 'another-client'],
+    ['.env.production of the build', { '.env.production': 'VITE_CLIENT_ID_TEXT= prod-client \n' }, {}, 'prod-client'],
+    ['the environment over .env.local, as the build', { '.env.local': 'VITE_CLIENT_ID_TEXT=another-client\n' }, { VITE_CLIENT_ID_TEXT: 'from-env' }, 'from-env'],
+    ['no setting', {}, {}, 'orvanta-pv-app-client'],
+  ])('is read from %s', (_, files: Record<string, string>, env: Record<string, string>, expected) => {
+    const root = mkdtempSync(join(tmpdir(), 'pv-env-'));
+    for (const [name, content] of Object.entries(files)) writeFileSync(join(root, name), content);
+    vi.stubEnv('VITE_CLIENT_ID_TEXT', env.VITE_CLIENT_ID_TEXT);
+    try {
+      expect(builtClientIdText('production', root)).toBe(expected);
+    } finally {
+      vi.unstubAllEnvs();
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

@@ -1,6 +1,7 @@
 // Seeded, in-memory demo data. Writes change it, so a save shows on the next read.
 import { randomBytes } from 'node:crypto';
 import { passwordDigest } from '../../src/utils/digest';
+import { seedEquipment } from './equipment';
 
 export interface DemoStation {
   station_id: number;
@@ -30,6 +31,8 @@ export interface DemoStationAccount {
   organization_name: string;
   /** The stations the account may see; the first is an operation user's own. */
   stationIds: number[];
+  /** Function ids of the operation end; the common set when absent. */
+  functions?: number[];
   note: string;
 }
 
@@ -72,7 +75,7 @@ export function createDb() {
     { station_id: 1005, station_name: '北京朝阳商业屋顶电站', grid_connected_date: '2023-04-28', pr_city_dis_text: '北京市-北京市-朝阳区', customer_id: 2, capacity_kw: 450, run_status: 1 },
   ];
   const accounts: DemoStationAccount[] = [
-    station({ userName: 'op_zhang', password: 'Solar@2026', acc_level: 'operation', user_name: '张运维', role_id: 3, account_type: 1, organization_name: '', stationIds: [1001], note: '运维人员（一个电站）' }),
+    station({ userName: 'op_zhang', password: 'Solar@2026', acc_level: 'operation', user_name: '张运维', role_id: 3, account_type: 1, organization_name: '', stationIds: [1001, 1002], functions: [...OPERATION_FUNCTIONS, 16, 19, 20, 25, 28, 29, 34, 63], note: '运维人员（两个电站）' }),
     station({ userName: 'mgr_li', password: 'Manage@2026', acc_level: 'management', user_name: '李经理', role_id: 2, account_type: 1, organization_name: '浙江晴川能源有限公司', stationIds: [1001, 1002, 1003], note: '管理人员（多个电站）' }),
     station({ userName: 'super_wang', password: 'Super@2026', acc_level: 'super', user_name: '王总', role_id: 1, account_type: 1, organization_name: '晴川能源集团', stationIds: [1001, 1002, 1003, 1004, 1005], note: '超级管理员' }),
     station({ userName: 'demo_guest', password: 'Guest@2026', acc_level: 'operation', user_name: '体验者', role_id: 13, account_type: 2, organization_name: '', stationIds: [1003], note: '体验者（演示角色）' }),
@@ -88,6 +91,7 @@ export function createDb() {
     centreSwitchUserNames: new Set(['admin_chen']),
     /** Session tokens handed out by the logins. */
     tokens: new Map<string, { kind: 'station' | 'admin'; userName: string }>(),
+    equipment: seedEquipment(stations),
   };
 }
 

@@ -1,11 +1,15 @@
 // Every endpoint of the demo back-end, one module per area.
 import type { RouteTable } from '../types';
+import { registerEquipmentRoutes } from './equipment';
 import { registerLoginRoutes } from './login';
 import { registerOperationHomeRoutes } from './operationHome';
 import { registerStatisticsRoutes } from './statistics';
+import { registerVersionRoutes } from './version';
 
 export function registerRoutes(routes: RouteTable): void {
   registerLoginRoutes(routes);
   registerOperationHomeRoutes(routes);
   registerStatisticsRoutes(routes);
+  registerVersionRoutes(routes);
+  registerEquipmentRoutes(routes);
 }

@@ -1,10 +1,13 @@
 // Station login, centre login and the hidden switch.
 import { passwordDigest } from '../../src/utils/digest';
+import { builtClientIdText } from '../appSettings';
 import { issueToken, MANAGEMENT_FUNCTIONS, MANAGEMENT_MENUS, OPERATION_FUNCTIONS, OPERATION_MENUS, stationById } from '../data/db';
 import { ok, refuse, type RouteTable } from '../types';
 
-/** The id the app sends: the digest of its client-identification text (the app's setting, or its default). */
-export const DEMO_CLIENT_ID = passwordDigest(process.env.VITE_CLIENT_ID_TEXT?.trim() || 'orvanta-pv-app-client');
+/** The client-identification text of the app that `npm start` builds, from the same settings. */
+export const DEMO_CLIENT_TEXT = builtClientIdText();
+/** The id the app sends: the digest of its client-identification text. */
+export const DEMO_CLIENT_ID = passwordDigest(DEMO_CLIENT_TEXT);
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -23,7 +26,7 @@ export function registerLoginRoutes(routes: RouteTable): void {
       acc_level: account.acc_level,
       user_name: account.user_name,
       operation_menus: OPERATION_MENUS,
-      operation_functions: OPERATION_FUNCTIONS,
+      operation_functions: account.functions ?? OPERATION_FUNCTIONS,
     };
     if (account.acc_level === 'operation') {
       return ok({

@@ -55,6 +55,15 @@ export function useNavigator(): PageNavigator {
   };
 }
 
+/**
+ * Whether this page is on top of the stack now. A reply that comes after the user went to another
+ * page asks it before it writes or shows anything.
+ */
+export function useOnTop(): () => boolean {
+  const page = usePage();
+  return () => stack.isTop(page);
+}
+
 export interface PageShell {
   setNavigationBarTitle(title: string): void;
   hideNavigationBarButton(): void;

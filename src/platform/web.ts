@@ -1,4 +1,6 @@
 import { createModalQueue } from './modalQueue';
+import { createWebUpdateService } from './webUpdate';
+import { createWebScanner } from './webScanner';
 import {
   TransportError,
   type LoadingHandle,
@@ -32,21 +34,23 @@ function prefetchDialogs(): void {
   addEventListener('pointerdown', fetchNow, true);
 }
 
-/** What the browser cannot do is recorded instead (and read by browser tests). */
+/** A call the browser cannot carry out (leaving the app, full screen, the orientation lock). */
 export interface RecordedCall {
   service: string;
   call: string;
   args: unknown[];
 }
 
-export interface WebPlatform extends Platform {
-  recorded: RecordedCall[];
+export interface WebPlatformOptions {
+  versionName: string;
+  versionCode: number;
+  /** Test builds only: told of every call the browser cannot carry out. The product keeps no record. */
+  record?: (call: RecordedCall) => void;
 }
 
-export function createWebPlatform(options: { versionName: string; versionCode: number }): WebPlatform {
-  const recorded: RecordedCall[] = [];
+export function createWebPlatform(options: WebPlatformOptions): Platform {
   if (typeof window !== 'undefined') prefetchDialogs();
-  const record = (service: string, call: string, ...args: unknown[]) => recorded.push({ service, call, args });
+  const record = (service: string, call: string, ...args: unknown[]) => options.record?.({ service, call, args });
 
   const showModal = createModalQueue(async (o) => {
     const { showConfirmDialog, showDialog } = await vantDialogs();
@@ -71,9 +75,10 @@ export function createWebPlatform(options: { versionName: string; versionCode: n
   });
 
   const bus = new EventTarget();
+  // A new plain toast replaces the last plain one (each toast has its own instance: see webDialogs).
+  let plainToast: { close(): void } | undefined;
 
   return {
-    recorded,
     storage: {
       get(key) {
         const raw = localStorage.getItem(STORAGE_PREFIX + key);
@@ -162,7 +167,10 @@ export function createWebPlatform(options: { versionName: string; versionCode: n
       modal: showModal,
       toast(o) {
         const type = o.icon === 'success' ? 'success' : o.icon === 'fail' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text';
-        void vantDialogs().then((d) => d.showToast({ message: o.message, type, duration: o.duration ?? 1500 }));
+        void vantDialogs().then((d) => {
+          plainToast?.close();
+          plainToast = d.showToast({ message: o.message, type, duration: o.duration ?? 1500 });
+        });
       },
       showLoading(title): LoadingHandle {
         // A handle at once; the toast itself shows when its module is there, unless closed before.
@@ -207,9 +215,10 @@ export function createWebPlatform(options: { versionName: string; versionCode: n
     },
     events: {
       publish(name, payload) {
-        record('events', 'publish', name, payload);
         bus.dispatchEvent(new CustomEvent(name, { detail: payload }));
       },
     },
+    update: createWebUpdateService(),
+    scanner: createWebScanner(),
   };
 }

@@ -1,7 +1,7 @@
 // The four sequences that end a session; the only code that resets session keys.
 import { reLaunch } from '@/navigator/stack';
 import { platform } from '@/platform';
-import { sendPushFrame } from '@/socket/pushSocket';
+import type { OutgoingPushFrame } from '@/types/push';
 import { getText, set } from './store';
 
 export const LOGIN_PAGE = '/pages/login/login';
@@ -16,8 +16,20 @@ export const FORCED_LOG_OUT_DIALOGS: Record<ForcedLogOutCause, { title: string; 
   new_password: { title: '重新登录', content: '你的账号密码已修改，请重新登录！' },
 };
 
+/** Sends one frame on the push socket; false when it is not sent. */
+export type PushFrameSender = (frame: OutgoingPushFrame) => boolean;
+
+const notSent: PushFrameSender = () => false;
+// Handed over by the push socket when it starts, so that the dependency runs from the socket to the
+// log-outs only (the socket's "repeat_login" and "new_password" call them).
+let pushFrameSender: PushFrameSender = notSent;
+
+export function setLogOutPushSender(sender: PushFrameSender | undefined): void {
+  pushFrameSender = sender ?? notSent;
+}
+
 function unbind(): void {
-  sendPushFrame({ type: 'unbind', token: getText('token') });
+  pushFrameSender({ type: 'unbind', token: getText('token') });
 }
 
 /** Station log-out ("我的" pages, password change); `adminIsLogin` keeps its value. */

@@ -2,7 +2,7 @@
 import { platform, type SocketConnection } from '@/platform';
 import { loggable, readJson } from '@/request/redact';
 import { isRecord } from '@/utils/wire';
-import { forcedLogOut } from '@/session/logout';
+import { forcedLogOut, setLogOutPushSender } from '@/session/logout';
 import { get, getText } from '@/session/store';
 import { settings } from '@/settings';
 import type { IncomingPushFrame, OutgoingPushFrame } from '@/types/push';
@@ -172,6 +172,7 @@ let appSocket: PushSocket | undefined;
 export function startPushSocket(socket: PushSocket = new PushSocket()): PushSocket {
   appSocket?.dispose();
   appSocket = socket;
+  setLogOutPushSender(sendPushFrame);
   socket.initWebsocket();
   return socket;
 }

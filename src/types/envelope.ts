@@ -5,14 +5,4 @@ export interface ResponseEnvelope<T = unknown> {
   data?: T | null;
 }
 
-export interface PagedListRequest {
-  pageIndex: number;
-  pageSize: number;
-  /** The filter object as JSON text. */
-  searchForm: string;
-}
-
-export interface PagedListReply<T> {
-  list?: T[] | null;
-  total?: number | null;
-}
+export type { PagedListReply, PagedListRequest } from './common';

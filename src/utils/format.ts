@@ -1,18 +1,27 @@
 /**
  * Two decimals, a half going up, always two places: 0.125 → "0.13", 2 → "2.00".
- * Rounds the decimal text of the value, so binary fractions like 1.005 still go up.
+ * Rounds once, on the shortest decimal text of the value (what `String` writes, the digits a reply
+ * carried): 1.005 is a tie and goes up, 0.004999999999999 does not. Any finite size is written out
+ * in full, never in exponent form.
  */
 export function toFixed2(value: unknown): string {
   const n = toNumber(value);
-  const sign = n < 0 ? '-' : '';
-  const abs = Math.abs(n);
-  const [int = '0', frac = ''] = abs.toFixed(10).split('.');
-  let cents = Number(int) * 100 + Number(frac.slice(0, 2).padEnd(2, '0'));
-  if (Number(frac[2] ?? '0') >= 5) cents += 1;
-  const whole = Math.floor(cents / 100);
-  const rest = String(cents % 100).padStart(2, '0');
-  const text = `${whole}.${rest}`;
-  return sign && text !== '0.00' ? `-${text}` : text;
+  const { int, frac } = plainDecimal(Math.abs(n));
+  let cents = BigInt(int) * 100n + BigInt(frac.slice(0, 2).padEnd(2, '0'));
+  if ((frac[2] ?? '0') >= '5') cents += 1n;
+  const text = `${cents / 100n}.${String(cents % 100n).padStart(2, '0')}`;
+  return n < 0 && text !== '0.00' ? `-${text}` : text;
+}
+
+/** The integer and fraction digits of a non-negative finite number's shortest text, exponent resolved. */
+function plainDecimal(abs: number): { int: string; frac: string } {
+  const [mantissa = '0', exponent = '0'] = String(abs).split('e');
+  const [whole = '0', fraction = ''] = mantissa.split('.');
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponent);
+  if (point <= 0) return { int: '0', frac: '0'.repeat(-point) + digits };
+  if (point >= digits.length) return { int: digits + '0'.repeat(point - digits.length), frac: '' };
+  return { int: digits.slice(0, point), frac: digits.slice(point) };
 }
 
 /**

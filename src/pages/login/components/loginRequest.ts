@@ -2,12 +2,14 @@
 // and the sending of one login request.
 import { ref } from 'vue';
 import { minLength, required, type FieldRule } from '@/composables/formRules';
+import { useOnTop } from '@/navigator';
 import { platform } from '@/platform';
 import { isRequestFailure } from '@/request';
 import { set } from '@/session/store';
 import { settings } from '@/settings';
 import type { ResponseEnvelope } from '@/types/envelope';
 import { passwordDigest } from '@/utils/digest';
+import { log } from '@/utils/log';
 import { asText } from '@/utils/wire';
 
 export const LOGIN_CLIENT = 'app';
@@ -37,10 +39,12 @@ export const replyText = asText;
 /**
  * One login at a time. `send` stores the login's timestamp, shows the busy state while the request
  * is in flight and resolves with the reply of code 200; a refusal shows the server's message, a
- * failed request only ends the busy state. Both resolve with undefined.
+ * failed request only ends the busy state. Both resolve with undefined, and so does a reply that
+ * comes after the user left the page: it opens no session and shows nothing.
  */
 export function useLoginRequest() {
   const isLoading = ref(false);
+  const onTop = useOnTop();
 
   async function send<T>(timestamp: string, request: () => Promise<ResponseEnvelope<T>>): Promise<ResponseEnvelope<T> | undefined> {
     if (isLoading.value) return undefined;
@@ -54,6 +58,10 @@ export function useLoginRequest() {
       throw error;
     } finally {
       isLoading.value = false;
+    }
+    if (!onTop()) {
+      log('login reply ignored: the page was left');
+      return undefined;
     }
     if (reply.code === 200) return reply;
     const message = replyText(reply.message);
