@@ -11,7 +11,9 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AccountForm: typeof import('./components/account/AccountForm.vue')['default']
     AdminTabBar: typeof import('./components/AdminTabBar.vue')['default']
+    ChangePasswordPage: typeof import('./components/account/ChangePasswordPage.vue')['default']
     DateField: typeof import('./components/form/DateField.vue')['default']
     DateRow: typeof import('./components/periodChart/DateRow.vue')['default']
     DetailSections: typeof import('./components/equipment/DetailSections.vue')['default']
@@ -21,6 +23,7 @@ declare module 'vue' {
     EquipmentEdit: typeof import('./components/equipment/EquipmentEdit.vue')['default']
     EquipmentList: typeof import('./components/equipment/EquipmentList.vue')['default']
     MeterItem: typeof import('./components/equipment/MeterItem.vue')['default']
+    MinePage: typeof import('./components/account/MinePage.vue')['default']
     PeriodChart: typeof import('./components/periodChart/PeriodChart.vue')['default']
     PeriodSegments: typeof import('./components/periodChart/PeriodSegments.vue')['default']
     QxTabBar: typeof import('./components/QxTabBar.vue')['default']
@@ -32,6 +35,7 @@ declare module 'vue' {
     TabFrame: typeof import('./components/tabFrame/TabFrame.vue')['default']
     TextField: typeof import('./components/form/TextField.vue')['default']
     TotalsLine: typeof import('./components/periodChart/TotalsLine.vue')['default']
+    UserInfoPage: typeof import('./components/account/UserInfoPage.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']
