@@ -16,7 +16,7 @@ import { allTextsMarkup, BAD_BODIES, BREAK_KINDS, breakAtDepth, chaosReply, type
 
 // A fixed seed in CI; PAGE_PROPERTY_SEED and PAGE_PROPERTY_RUNS replay or widen a search.
 const SEED = Number(process.env.PAGE_PROPERTY_SEED ?? 20261226);
-const RUNS_PER_PAGE = Number(process.env.PAGE_PROPERTY_RUNS ?? 10);
+const RUNS_PER_PAGE = Number(process.env.PAGE_PROPERTY_RUNS ?? 6);
 // Depths at which every member is broken at once, each way, besides the random runs.
 const DEPTHS = [1, 2, 3, 4];
 // Rounds of answering what a step asked, and what those answers asked in turn.

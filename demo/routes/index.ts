@@ -1,9 +1,12 @@
 // Every endpoint of the demo back-end, one module per area.
 import type { RouteTable } from '../types';
 import { registerAccountRoutes } from './account';
+import { registerDashboardRoutes } from './dashboards';
 import { registerEquipmentRoutes } from './equipment';
 import { registerLoginRoutes } from './login';
+import { registerMessageRoutes } from './messages';
 import { registerOperationHomeRoutes } from './operationHome';
+import { registerPortfolioRoutes } from './portfolio';
 import { registerStatisticsRoutes } from './statistics';
 import { registerVersionRoutes } from './version';
 
@@ -12,6 +15,9 @@ export function registerRoutes(routes: RouteTable): void {
   registerAccountRoutes(routes);
   registerOperationHomeRoutes(routes);
   registerStatisticsRoutes(routes);
+  registerPortfolioRoutes(routes);
+  registerMessageRoutes(routes);
+  registerDashboardRoutes(routes);
   registerVersionRoutes(routes);
   registerEquipmentRoutes(routes);
 }

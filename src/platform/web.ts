@@ -1,4 +1,5 @@
 import { createModalQueue } from './modalQueue';
+import { createWebLocation } from './webLocation';
 import { createWebUpdateService } from './webUpdate';
 import { createWebScanner } from './webScanner';
 import {
@@ -213,6 +214,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
         return undefined;
       },
     },
+    location: createWebLocation(),
     events: {
       publish(name, payload) {
         bus.dispatchEvent(new CustomEvent(name, { detail: payload }));
