@@ -60,6 +60,7 @@ interface Result {
   comparatorLabel?: string;
   ratio?: Record<string, number>;
   goal?: number;
+  goals?: { key?: string; text: string; met: boolean }[];
   runs?: number;
   status: 'measured' | 'not built yet' | 'failed';
   note?: string;
@@ -90,7 +91,8 @@ async function measureFigure(ctx: BenchContext, figure: Figure): Promise<Result>
   const s = medians(subject);
   const c = figure.comparator ? medians(comparator) : undefined;
   const ratio = c ? Object.fromEntries(Object.entries(s).map(([k, v]) => [k, v / (c[k] ?? Number.NaN)])) : undefined;
-  return { ...base, status: 'measured', subject: s, comparator: c, subjectLabel: figure.subject.label, comparatorLabel: figure.comparator?.label, ratio, goal: figure.goal, runs: count };
+  const goals = figure.goals?.map((g) => ({ key: g.key, text: g.text, met: g.met(s) }));
+  return { ...base, status: 'measured', subject: s, comparator: c, subjectLabel: figure.subject.label, comparatorLabel: figure.comparator?.label, ratio, goal: figure.goal, goals, runs: count };
 }
 
 // Pads to a width in terminal columns: a CJK character takes two.
@@ -99,17 +101,23 @@ function pad(text: string, width: number): string {
   return text + ' '.repeat(Math.max(0, width - columns));
 }
 
+const goalText = (g: { text: string; met: boolean }) => `goal ${g.text}: ${g.met ? 'met' : 'NOT met'}`;
+
 function lines(r: Result): string[] {
   if (r.status !== 'measured') return [`${pad(r.figure, 34)} ${r.status}${r.note ? ` (${r.note})` : ''}`];
-  return Object.entries(r.subject ?? {}).map(([key, value]) => {
+  const values = Object.entries(r.subject ?? {}).map(([key, value]) => {
     const name = pad(`${r.figure}${key ? ` ${key}` : ''}`, 34);
     const mine = formatValue(value, r.unit).padStart(14);
+    const own = (r.goals ?? []).filter((g) => g.key === key).map((g) => `, ${goalText(g)}`).join('');
     const c = r.comparator?.[key];
-    if (c === undefined) return `${name} ${mine}   ${r.subjectLabel}; no comparator (median of ${r.runs})`;
+    if (c === undefined) return `${name} ${mine}   ${r.subjectLabel}; no comparator${own} (median of ${r.runs})`;
     const ratio = r.ratio?.[key] ?? Number.NaN;
     const goal = r.goal ? `, goal ≤ ${r.goal}×: ${ratio <= r.goal ? 'met' : 'NOT met'}` : '';
-    return `${name} ${mine}   vs ${formatValue(c, r.unit)} ${r.comparatorLabel}   ratio ${ratio.toFixed(2)}×${goal} (median of ${r.runs})`;
+    return `${name} ${mine}   vs ${formatValue(c, r.unit)} ${r.comparatorLabel}   ratio ${ratio.toFixed(2)}×${goal}${own} (median of ${r.runs})`;
   });
+  // Goals over several values, on a line of their own.
+  const across = (r.goals ?? []).filter((g) => g.key === undefined).map((g) => `${pad(`${r.figure}`, 34)} ${goalText(g)}`);
+  return [...values, ...across];
 }
 
 async function main(): Promise<void> {

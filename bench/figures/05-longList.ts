@@ -1,7 +1,10 @@
 // Long list: appends of 10 rows up to 1,000 on the first paged list that has landed (the lists
 // register themselves with registerPagedList in their own modules; see bench/README.md).
-import { appendTimes, firstBuiltList } from '../kit/pagedList';
+import { firstBuiltList, sharedAppendTimes } from '../kit/pagedList';
 import type { Figure } from '../kit/types';
+
+// The list's own figure, when it has one, reuses these samples (and these its).
+const next = sharedAppendTimes(new Map());
 
 export const figures: Figure[] = [
   {
@@ -15,8 +18,11 @@ export const figures: Figure[] = [
       run: (ctx) => {
         const list = firstBuiltList();
         if (!list) throw new Error('no paged list');
-        return appendTimes(ctx, list);
+        return next(ctx, list);
       },
+    },
+    get goals() {
+      return firstBuiltList()?.goals;
     },
   },
 ];

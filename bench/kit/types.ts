@@ -1,6 +1,7 @@
 // What a benchmark module gives the runner: one or more figures, each measured once per run.
 import type { Browser } from 'playwright-core';
 import type { DemoServer } from '../../demo/server';
+import type { Goal } from './goals';
 import type { PhoneOptions, PhonePage } from './phone';
 
 /** A built app, served by its own demo back-end. */
@@ -47,6 +48,8 @@ export interface Figure {
   runs?: number;
   /** Upper bound of subject/comparator this figure is held to (printed beside the ratio). */
   goal?: number;
+  /** The issue's goals for the subject's own values (kit/goals.ts), printed beside them. */
+  goals?: readonly Goal[];
 }
 
 /** A benchmark module: a file in bench/figures/ exporting `figures`. */
