@@ -179,3 +179,18 @@ export async function stationSession(server: DemoServer, userName: string): Prom
   }
   return keys;
 }
+
+/** The session keys an operations-centre login of `account` leaves; logs in through the demo back-end. */
+export async function adminSession(server: DemoServer, account = 'admin_chen'): Promise<Record<string, unknown>> {
+  const admin = server.db.admins.find((a) => a.account === account);
+  if (!admin) throw new Error(`no demo operator ${account}`);
+  const { passwordDigest } = await import('../src/utils/digest');
+  const { DEMO_CLIENT_ID } = await import('../demo/routes/login');
+  const reply = await fetch(`${server.url}/admin/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ id: DEMO_CLIENT_ID, account, password: passwordDigest(admin.password), client: 'app', timestamp: '' }),
+  });
+  const { data } = (await reply.json()) as { data: Record<string, unknown> };
+  return { login_timestamp: '', adminIsLogin: 1, adminAccount: account, adminName: data.admin_name, token: data.token, isAgreement: true };
+}

@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './account';
 import { registerEquipmentRoutes } from './equipment';
 import { registerLoginRoutes } from './login';
 import { registerOperationHomeRoutes } from './operationHome';
+import { registerPortfolioRoutes } from './portfolio';
 import { registerStatisticsRoutes } from './statistics';
 import { registerVersionRoutes } from './version';
 
@@ -12,6 +13,7 @@ export function registerRoutes(routes: RouteTable): void {
   registerAccountRoutes(routes);
   registerOperationHomeRoutes(routes);
   registerStatisticsRoutes(routes);
+  registerPortfolioRoutes(routes);
   registerVersionRoutes(routes);
   registerEquipmentRoutes(routes);
 }
