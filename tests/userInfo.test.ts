@@ -131,7 +131,8 @@ describe('password change', () => {
     await h.fill(values);
     await submit();
     expect(['current_password', 'new_password', 're_new_password'].map(h.errorAt)).toEqual(messages);
-    expect(app.fake.transport.requests).toHaveLength(0);
+    // The management home beneath asks for its own station list; only the change itself counts.
+    expect(app.fake.transport.sent(CHANGE)).toHaveLength(0);
   });
 
   it('sends three digests in order as JSON text, and on 200 logs out at once under "重新登录", without a log-out request', async () => {
