@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     AccountForm: typeof import('./components/account/AccountForm.vue')['default']
     AdminTabBar: typeof import('./components/AdminTabBar.vue')['default']
+    BottomLine: typeof import('./components/BottomLine.vue')['default']
     ChangePasswordPage: typeof import('./components/account/ChangePasswordPage.vue')['default']
     ChinaCity: typeof import('./components/chinaCity/chinaCity.vue')['default']
     DateField: typeof import('./components/form/DateField.vue')['default']
@@ -23,6 +24,8 @@ declare module 'vue' {
     EquipmentDetail: typeof import('./components/equipment/EquipmentDetail.vue')['default']
     EquipmentEdit: typeof import('./components/equipment/EquipmentEdit.vue')['default']
     EquipmentList: typeof import('./components/equipment/EquipmentList.vue')['default']
+    FormSheet: typeof import('./components/form/FormSheet.vue')['default']
+    LocateIcon: typeof import('./components/form/LocateIcon.vue')['default']
     MeterItem: typeof import('./components/equipment/MeterItem.vue')['default']
     MinePage: typeof import('./components/account/MinePage.vue')['default']
     PeriodChart: typeof import('./components/periodChart/PeriodChart.vue')['default']
@@ -37,6 +40,7 @@ declare module 'vue' {
     SwitchField: typeof import('./components/form/SwitchField.vue')['default']
     TabFrame: typeof import('./components/tabFrame/TabFrame.vue')['default']
     TextField: typeof import('./components/form/TextField.vue')['default']
+    TileGrid: typeof import('./components/TileGrid.vue')['default']
     TotalsLine: typeof import('./components/periodChart/TotalsLine.vue')['default']
     UserInfoPage: typeof import('./components/account/UserInfoPage.vue')['default']
     VanButton: typeof import('vant/es')['Button']
@@ -46,6 +50,7 @@ declare module 'vue' {
     VanCheckbox: typeof import('vant/es')['Checkbox']
     VanDatePicker: typeof import('vant/es')['DatePicker']
     VanDialog: typeof import('vant/es')['Dialog']
+    VanDivider: typeof import('vant/es')['Divider']
     VanEmpty: typeof import('vant/es')['Empty']
     VanField: typeof import('vant/es')['Field']
     VanGrid: typeof import('vant/es')['Grid']
@@ -56,7 +61,9 @@ declare module 'vue' {
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanSwitch: typeof import('vant/es')['Switch']
+    VanTab: typeof import('vant/es')['Tab']
     VanTabbar: typeof import('vant/es')['Tabbar']
     VanTabbarItem: typeof import('vant/es')['TabbarItem']
+    VanTabs: typeof import('vant/es')['Tabs']
   }
 }

@@ -62,8 +62,9 @@ const stamp = (day: number, hour: number, minute: number) => `2026-12-${pad(day)
 
 function radiosOf(station: DemoStation, count: number, firstId: number): DemoRadio[] {
   return Array.from({ length: count }, (_, i) => {
-    const online = i % 5 === 3 ? 0 : 1;
     const target = TARGET_CYCLE[i % TARGET_CYCLE.length] ?? 'inverter';
+    // Switch devices are all online, so that "智能开关" with "离线" lists nothing.
+    const online = i % 5 === 3 && target !== 'switch' ? 0 : 1;
     return {
       radio_id: firstId + i,
       radio_name: `${target === 'inverter' ? '逆变器' : target === 'switch' ? '开关' : '电表'}采集器${String(i + 1).padStart(2, '0')}`,

@@ -5,6 +5,7 @@ import { registerEquipmentRoutes } from './equipment';
 import { registerLoginRoutes } from './login';
 import { registerOperationHomeRoutes } from './operationHome';
 import { registerPortfolioRoutes } from './portfolio';
+import { registerStationRoutes } from './stations';
 import { registerStatisticsRoutes } from './statistics';
 import { registerVersionRoutes } from './version';
 
@@ -16,4 +17,5 @@ export function registerRoutes(routes: RouteTable): void {
   registerPortfolioRoutes(routes);
   registerVersionRoutes(routes);
   registerEquipmentRoutes(routes);
+  registerStationRoutes(routes);
 }
