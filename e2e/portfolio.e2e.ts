@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { stationListItem } from '../demo/routes/portfolio';
 import { passwordDigest } from '../src/utils/digest';
 import { toFixed2 } from '../src/utils/format';
-import { adminSession, startE2E, stationSession, type AppPage, type E2E } from './harness';
+import { centreSession, startE2E, stationSession, type AppPage, type E2E } from './harness';
 
 const MANAGEMENT_HOME = 'pages/management/home/home';
 const CENTRE_HOME = 'pages/administrator/home/home';
@@ -117,7 +117,7 @@ describe('a long station list in the browser', () => {
 
 describe('operations centre customers in the browser', () => {
   it('lists 50 customers newest first, opens one with its stations, and goes home by the title-bar button', async () => {
-    const app = await e2e.openApp({ storage: await adminSession(e2e.server) });
+    const app = await e2e.openApp({ storage: await centreSession(e2e.server) });
     await expect.poll(() => app.topPath()).toBe(CENTRE_HOME);
     const home = pageOf(app, CENTRE_HOME);
     await home.locator('.admin-home-customer').first().waitFor();
@@ -157,7 +157,7 @@ describe('operations centre customers in the browser', () => {
   });
 
   it('adds a customer: refused once for a taken account, then saved and listed first', async () => {
-    const app = await e2e.openApp({ storage: await adminSession(e2e.server) });
+    const app = await e2e.openApp({ storage: await centreSession(e2e.server) });
     await app.context.grantPermissions(['geolocation']);
     await app.context.setGeolocation({ longitude: 113.1289, latitude: 29.3572 });
     await expect.poll(() => app.topPath()).toBe(CENTRE_HOME);

@@ -2,7 +2,7 @@
 // equipment menu and dashboard, adding a station, and the communication-device overview.
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { adminSession, startE2E, type AppPage, type E2E } from './harness';
+import { centreSession, startE2E, type AppPage, type E2E } from './harness';
 
 const CUSTOMER_PAGE = 'pages/administrator/home/customer';
 const STATION_PAGE = 'pages/administrator/station/station';
@@ -34,7 +34,7 @@ async function openCustomer(app: AppPage, customerId: number): Promise<Locator> 
 
 describe('a customer\'s stations in the browser', () => {
   it('shows the station cards, opens a station\'s tiles and its dashboard', async () => {
-    const app = await e2e.openApp({ storage: await adminSession(e2e.server) });
+    const app = await e2e.openApp({ storage: await centreSession(e2e.server) });
     await expect.poll(() => app.topPath()).toBe('pages/administrator/home/home');
     const customer = await openCustomer(app, 2);
     expect(await customer.locator('.station-card-name').allTextContents()).toEqual(['合肥蜀山工业园电站', '北京朝阳商业屋顶电站', '岳阳南湖渔光互补电站']);
@@ -72,7 +72,7 @@ describe('a customer\'s stations in the browser', () => {
   });
 
   it('adds a station: every rule shown, refused once for a taken name, then saved and listed on reopening', async () => {
-    const app = await e2e.openApp({ storage: await adminSession(e2e.server) });
+    const app = await e2e.openApp({ storage: await centreSession(e2e.server) });
     await app.context.grantPermissions(['geolocation']);
     await app.context.setGeolocation({ longitude: 113.1289, latitude: 29.3572 });
     await expect.poll(() => app.topPath()).toBe('pages/administrator/home/home');
@@ -141,7 +141,7 @@ describe('a customer\'s stations in the browser', () => {
 
 describe('communication-device overview in the browser', () => {
   it('pages the devices, filters them by target and offline, and empties for offline switches', async () => {
-    const app = await e2e.openApp({ storage: await adminSession(e2e.server) });
+    const app = await e2e.openApp({ storage: await centreSession(e2e.server) });
     await expect.poll(() => app.topPath()).toBe('pages/administrator/home/home');
     await app.page.locator('[data-tab="radio"]').tap();
     await expect.poll(() => app.topPath()).toBe(OVERVIEW);

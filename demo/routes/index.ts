@@ -3,6 +3,7 @@ import type { RouteTable } from '../types';
 import { registerAccountRoutes } from './account';
 import { registerEquipmentRoutes } from './equipment';
 import { registerLoginRoutes } from './login';
+import { registerMessageRoutes } from './messages';
 import { registerOperationHomeRoutes } from './operationHome';
 import { registerPortfolioRoutes } from './portfolio';
 import { registerStationRoutes } from './stations';
@@ -15,6 +16,7 @@ export function registerRoutes(routes: RouteTable): void {
   registerOperationHomeRoutes(routes);
   registerStatisticsRoutes(routes);
   registerPortfolioRoutes(routes);
+  registerMessageRoutes(routes);
   registerVersionRoutes(routes);
   registerEquipmentRoutes(routes);
   registerStationRoutes(routes);
