@@ -80,7 +80,7 @@ describe('a customer\'s stations in the browser', () => {
     await customer.locator('.station-list-add').tap();
     await expect.poll(() => app.topPath()).toBe(STATION_FORM);
     const form = pageOf(app, STATION_FORM);
-    expect(await form.locator('.sys-bar-title').textContent()).toBe('添加电站');
+    await expect.poll(() => form.locator('.sys-bar-title').textContent()).toBe('添加电站');
     const input = (field: string) => form.locator(`[data-field="${field}"] input, [data-field="${field}"] textarea`);
     await expect.poll(() => input('station_type').inputValue()).toBe('自持电站');
 
@@ -159,7 +159,7 @@ describe('communication-device overview in the browser', () => {
     await overview.locator('.admin-radio-targets .van-tab', { hasText: '电表消息' }).tap();
     await expect.poll(() => cards.first().locator('[data-label="通讯对象"] .equipment-card-value').textContent()).toBe('电表');
     expect(new Set(await cards.locator('[data-label="通讯对象"] .equipment-card-value').allTextContents())).toEqual(new Set(['电表']));
-    await overview.locator('.admin-radio-online .van-tab', { hasText: '离线' }).tap();
+    await overview.locator('.admin-radio-online .segment', { hasText: '离线' }).tap();
     await expect.poll(() => cards.first().locator('[data-label="通讯状态"] .equipment-card-value').textContent()).toContain('离线');
     await app.screenshot('stations-overview-meters-offline');
 

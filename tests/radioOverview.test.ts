@@ -20,7 +20,7 @@ const reachBottom = async () => {
 };
 const tapText = (selector: string, text: string) => tap(app, [...page().querySelectorAll(selector)].find((el) => el.textContent?.trim() === text));
 const targetTab = (text: string) => tapText('.admin-radio-targets .van-tab', text);
-const onlineChoice = (text: string) => tapText('.admin-radio-online .van-tab', text);
+const onlineChoice = (text: string) => tapText('.admin-radio-online .segment', text);
 
 /** A server of `count` devices, paged as asked. */
 function serve(count: number): void {
@@ -45,7 +45,7 @@ describe('communication-device overview', () => {
     expect(sent()).toHaveLength(1);
     expect(lastBody()).toEqual({ pageIndex: 1, pageSize: 10, searchForm: '{"station_id":"","radio_for":"","online_status":""}' });
     expect(texts(page(), '.admin-radio-targets .van-tab')).toEqual(['全部', '逆变器消息', '电表消息', '智能开关']);
-    expect(texts(page(), '.admin-radio-online .van-tab')).toEqual(['全部', '离线']);
+    expect(texts(page(), '.admin-radio-online .segment')).toEqual(['全部', '离线']);
     expect(page().querySelector('.van-tabbar-item--active')?.getAttribute('data-tab')).toBe('radio');
   });
 

@@ -80,6 +80,12 @@ describe('demo communication devices for the overview', () => {
     for (const target of ['', 'inverter', 'electricity_meter']) expect((await list(db, RADIOS, filter(target, 0))).total).toBeGreaterThan(0);
   });
 
+  it('gives each device the times of its state: an offline one went offline last, an online one came online last', () => {
+    for (const r of createDb().equipment.radios) {
+      expect(r.online_status === 0 ? r.last_offline_time > r.last_online_time : r.last_online_time > r.last_offline_time).toBe(true);
+    }
+  });
+
   it('has no offline switch device, so that filter lists nothing', async () => {
     expect(await list(createDb(), RADIOS, filter('switch', 0))).toEqual({ list: [], total: 0 });
   });

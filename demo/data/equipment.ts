@@ -79,7 +79,8 @@ function radiosOf(station: DemoStation, count: number, firstId: number): DemoRad
       remark: i % 4 === 0 ? `${i + 1}号箱变旁，RS485总线` : '',
       online_status: online,
       last_online_time: stamp(20 + (i % 6), 6 + (i % 3), (i * 7) % 60),
-      last_offline_time: stamp(19 + (i % 6), 18 + (i % 4), (i * 11) % 60),
+      // An offline device went offline after it last came online; an online one the day before.
+      last_offline_time: stamp((online ? 19 : 20) + (i % 6), 18 + (i % 4), (i * 11) % 60),
     };
   });
 }
