@@ -35,7 +35,7 @@ export default defineConfig({
             // shared descriptors import), the region picker and its table, Vant's cascader.
             {
               name: 'administrator',
-              test: /src[\\/](pages[\\/]administrator[\\/]|components[\\/]chinaCity[\\/]|api[\\/]admin[\\/](account|home|customer|station)\.ts$)|node_modules[\\/]vant[\\/]es[\\/]cascader[\\/]/,
+              test: /src[\\/](pages[\\/]administrator[\\/]|components[\\/]chinaCity[\\/]|api[\\/]admin[\\/](home|customer|station)\.ts$)|node_modules[\\/]vant[\\/]es[\\/]cascader[\\/]/,
             },
           ],
         },
