@@ -166,7 +166,7 @@ describe('operations centre customers in the browser', () => {
     await home.locator('.admin-home-add').tap();
     await expect.poll(() => app.topPath()).toBe(CUSTOMER_FORM);
     const form = pageOf(app, CUSTOMER_FORM);
-    expect(await form.locator('.sys-bar-title').textContent()).toBe('添加客户');
+    await expect.poll(() => form.locator('.sys-bar-title').textContent()).toBe('添加客户');
     const input = (field: string) => form.locator(`[data-field="${field}"] input, [data-field="${field}"] textarea`);
     await input('customer_name').fill('岳阳南湖光伏有限公司');
     await input('link_man').fill('周敏');
