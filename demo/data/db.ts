@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { passwordDigest } from '../../src/utils/digest';
 import { createCustomers, customerStations } from './portfolio';
 import { seedEquipment } from './equipment';
+import { seedStationForms } from './stations';
 
 export interface DemoStation {
   station_id: number;
@@ -103,6 +104,8 @@ export function createDb() {
     /** Session tokens handed out by the logins. */
     tokens: new Map<string, { kind: 'station' | 'admin'; userName: string }>(),
     equipment,
+    /** The station form's fields of each station, by station id. */
+    stationForms: seedStationForms(stations),
   };
 }
 

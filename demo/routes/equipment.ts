@@ -32,7 +32,7 @@ function radioView(db: DemoDb, r: DemoRadio) {
     ...r,
     radio_for_name: RADIO_TARGETS.find((t) => t.dic_item_tag === r.radio_for)?.dic_item_name ?? '',
     station_name: station?.station_name ?? '',
-    customer_name: station ? `客户${station.customer_id}` : '',
+    customer_name: (station && db.customers.find((c) => c.customer_id === station.customer_id)?.customer_name) ?? '',
   };
 }
 

@@ -7,6 +7,7 @@ import { registerLoginRoutes } from './login';
 import { registerMessageRoutes } from './messages';
 import { registerOperationHomeRoutes } from './operationHome';
 import { registerPortfolioRoutes } from './portfolio';
+import { registerStationRoutes } from './stations';
 import { registerStatisticsRoutes } from './statistics';
 import { registerVersionRoutes } from './version';
 
@@ -20,4 +21,5 @@ export function registerRoutes(routes: RouteTable): void {
   registerDashboardRoutes(routes);
   registerVersionRoutes(routes);
   registerEquipmentRoutes(routes);
+  registerStationRoutes(routes);
 }
