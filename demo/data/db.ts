@@ -2,6 +2,8 @@
 import { randomBytes } from 'node:crypto';
 import { passwordDigest } from '../../src/utils/digest';
 import { seedEquipment } from './equipment';
+import { seedInverters } from './inverters';
+import { seedSwitches } from './switches';
 
 export interface DemoStation {
   station_id: number;
@@ -74,6 +76,7 @@ export function createDb() {
     { station_id: 1004, station_name: '合肥蜀山工业园电站', grid_connected_date: '2022-11-05', pr_city_dis_text: '安徽省-合肥市-蜀山区', customer_id: 2, capacity_kw: 1800, run_status: 3 },
     { station_id: 1005, station_name: '北京朝阳商业屋顶电站', grid_connected_date: '2023-04-28', pr_city_dis_text: '北京市-北京市-朝阳区', customer_id: 2, capacity_kw: 450, run_status: 1 },
   ];
+  const equipment = seedEquipment(stations);
   const accounts: DemoStationAccount[] = [
     station({ userName: 'op_zhang', password: 'Solar@2026', acc_level: 'operation', user_name: '张运维', role_id: 3, account_type: 1, organization_name: '', stationIds: [1001, 1002], functions: [...OPERATION_FUNCTIONS, 16, 19, 20, 25, 28, 29, 34, 63], note: '运维人员（两个电站）' }),
     station({ userName: 'mgr_li', password: 'Manage@2026', acc_level: 'management', user_name: '李经理', role_id: 2, account_type: 1, organization_name: '浙江晴川能源有限公司', stationIds: [1001, 1002, 1003], note: '管理人员（多个电站）' }),
@@ -91,7 +94,9 @@ export function createDb() {
     centreSwitchUserNames: new Set(['admin_chen']),
     /** Session tokens handed out by the logins. */
     tokens: new Map<string, { kind: 'station' | 'admin'; userName: string }>(),
-    equipment: seedEquipment(stations),
+    equipment,
+    inverters: seedInverters(stations, equipment.radios),
+    switches: seedSwitches(stations, equipment.radios),
   };
 }
 

@@ -1,6 +1,8 @@
 // Every endpoint of the demo back-end, one module per area.
 import type { RouteTable } from '../types';
 import { registerEquipmentRoutes } from './equipment';
+import { registerInverterRoutes } from './inverters';
+import { registerSwitchRoutes } from './switches';
 import { registerLoginRoutes } from './login';
 import { registerOperationHomeRoutes } from './operationHome';
 import { registerStatisticsRoutes } from './statistics';
@@ -10,4 +12,6 @@ export function registerRoutes(routes: RouteTable): void {
   registerOperationHomeRoutes(routes);
   registerStatisticsRoutes(routes);
   registerEquipmentRoutes(routes);
+  registerInverterRoutes(routes);
+  registerSwitchRoutes(routes);
 }
