@@ -21,6 +21,18 @@ export function notePushUrl(appDir: string, pushUrl: string): void {
   writeFileSync(join(appDir, NOTE), pushUrl);
 }
 
+const KEY_NOTE = '.update-key';
+
+/** The update-signing public key the build in `appDir` was made with ('' for none or an unknown build). */
+export function builtUpdateKey(appDir: string): string {
+  const note = join(appDir, KEY_NOTE);
+  return existsSync(note) ? readFileSync(note, 'utf8').trim() : '';
+}
+
+export function noteUpdateKey(appDir: string, key: string): void {
+  writeFileSync(join(appDir, KEY_NOTE), key);
+}
+
 export interface BuildState {
   /** When the build was made; undefined when there is none. */
   builtAt: number | undefined;
@@ -28,8 +40,12 @@ export interface BuildState {
   sourcesAt: number;
   builtFor: string;
   pushUrl: string;
+  /** The public key the build was made with, and the one it needs (undefined: any will do). */
+  builtKey?: string;
+  updateKey?: string;
 }
 
 export function needsBuild(state: BuildState): boolean {
-  return state.builtAt === undefined || state.builtAt < state.sourcesAt || state.builtFor !== state.pushUrl;
+  const keyMoved = state.updateKey !== undefined && state.builtKey !== state.updateKey;
+  return state.builtAt === undefined || state.builtAt < state.sourcesAt || state.builtFor !== state.pushUrl || keyMoved;
 }

@@ -1,14 +1,32 @@
 // npm start: the built app on the demo back-end.
 import { fileURLToPath } from 'node:url';
 import { builtPushUrl, DEFAULT_PUSH_PORT, pushUrlForPort } from './build';
+import { existsSync, readFileSync } from 'node:fs';
+import { hotPackageName } from '../scripts/hotPackage';
 import { DEMO_CLIENT_TEXT } from './routes/login';
 import { startDemoServer } from './server';
+import { DEMO_IOS_LINK, DEMO_NEXT_VERSION, demoFullPackage, type DemoUpdates } from './update';
 
 const appDir = fileURLToPath(new URL('../dist', import.meta.url));
 const port = Number(process.env.PORT ?? 8080);
 const pushPort = Number(process.env.PUSH_PORT ?? DEFAULT_PUSH_PORT);
 
-const server = await startDemoServer({ port, pushPort, appDir });
+// DEMO_UPDATE=hot|full|ios offers 2.3.1; npm start has built and signed the hot package.
+function offeredUpdate(kind: string | undefined): DemoUpdates {
+  const pace = { bytes: 64 << 10, everyMs: 50 };
+  const version = DEMO_NEXT_VERSION;
+  if (kind === 'hot') {
+    const file = fileURLToPath(new URL(`../dist-hot/${hotPackageName(version)}`, import.meta.url));
+    if (!existsSync(file)) throw new Error(`no hot-update package at ${file}: start the demo with \`DEMO_UPDATE=hot npm start\``);
+    return { offer: { kind, version, file: { name: hotPackageName(version), data: new Uint8Array(readFileSync(file)), contentType: 'application/zip' } }, pace };
+  }
+  if (kind === 'full') return { offer: { kind, version, file: demoFullPackage() }, pace };
+  if (kind === 'ios') return { offer: { kind, version, link: DEMO_IOS_LINK }, pace };
+  return { offer: undefined, pace };
+}
+
+const demoUpdate = process.env.DEMO_UPDATE || undefined;
+const server = await startDemoServer({ port, pushPort, appDir, updates: offeredUpdate(demoUpdate) });
 
 const lines = [
   '',
@@ -21,6 +39,10 @@ const lines = [
   ...server.db.accounts.map((a) => `  ${a.userName.padEnd(12)} ${a.password.padEnd(12)} ${a.acc_level.padEnd(11)} ${a.note}`),
   '运营中心 · operations centre (pull down three times on the login page with the user name below typed):',
   ...server.db.admins.map((a) => `  ${a.account.padEnd(12)} ${a.password.padEnd(12)} ${'centre'.padEnd(11)} ${a.note}`),
+  '',
+  demoUpdate
+    ? `版本服务 · version service: offers ${DEMO_NEXT_VERSION} (${demoUpdate}); the app is 2.3.0`
+    : '版本服务 · version service: 2.3.0, no update (DEMO_UPDATE=hot|full|ios offers 2.3.1)',
   '',
   'Ctrl+C stops it.',
 ];

@@ -10,6 +10,7 @@ import { createDb, type DemoDb } from './data/db';
 import { Recorder } from './recorder';
 import { registerRoutes } from './routes';
 import type { DemoAccountRef, DemoEnvelope, RouteHandler, RouteTable } from './types';
+import { attachUpdates, serveUpdateFile, type DemoUpdates } from './update';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -22,6 +23,8 @@ export interface DemoServerOptions {
   /** The built app to serve; none when absent. */
   appDir?: string;
   quiet?: boolean;
+  /** The update offered by the version service (none: "2.3.0", no update). */
+  updates?: DemoUpdates;
 }
 
 export interface DemoServer {
@@ -29,6 +32,8 @@ export interface DemoServer {
   pushUrl: string;
   db: DemoDb;
   recorder: Recorder;
+  /** The update on offer; a test may change it. */
+  updates: DemoUpdates;
   /** Sends a frame to every open push connection: a value as JSON, a text as it is (to send a broken frame). */
   push(frame: unknown): void;
   /** Cuts every push connection (the app should reconnect). */
@@ -51,6 +56,7 @@ const MIME: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 
 const CORS_HEADERS = {
@@ -98,6 +104,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const host = options.host ?? '127.0.0.1';
   const db = createDb();
   const recorder = new Recorder();
+  const updates: DemoUpdates = options.updates ?? { offer: undefined, pace: undefined };
+  attachUpdates(db, updates);
   const staticRoots = [join(here, 'static'), ...(options.appDir ? [options.appDir] : [])];
   const say = (...parts: unknown[]) => options.quiet || console.log(...parts);
 
@@ -209,6 +217,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       res.end();
       return;
     }
+    if (serveUpdateFile(updates, req, res, path, CORS_HEADERS)) return;
     serveFile(req, res, path);
   });
 
@@ -255,6 +264,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     pushUrl: `ws://${host}:${pushPort}`,
     db,
     recorder,
+    updates,
     push(frame) {
       for (const ws of sockets.keys()) if (ws.readyState === ws.OPEN) sendFrame(ws, frame);
     },

@@ -4,15 +4,24 @@ import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startDemoServer, type DemoServer } from '../demo/server';
 
-const appDir = fileURLToPath(new URL('../dist-e2e', import.meta.url));
+export const E2E_APP_DIR = fileURLToPath(new URL('../dist-e2e', import.meta.url));
 const artifacts = fileURLToPath(new URL('../e2e-artifacts', import.meta.url));
 
 export interface E2E {
   server: DemoServer;
   browser: Browser;
   /** A fresh phone context and page on the app's entry page; errors of the page are collected. */
-  openApp(options?: { path?: string; storage?: Record<string, unknown> }): Promise<AppPage>;
+  openApp(options?: OpenAppOptions): Promise<AppPage>;
   close(): Promise<void>;
+}
+
+export interface OpenAppOptions {
+  path?: string;
+  storage?: Record<string, unknown>;
+  /** Settings (VITE_* names) injected into the test build. */
+  settings?: Record<string, string>;
+  /** The phone the context plays (Pixel 7 unless given). */
+  device?: 'Pixel 7' | 'iPhone 13';
 }
 
 export interface AppPage {
@@ -39,7 +48,8 @@ function chromiumPath(): string {
   throw new Error('chromium not found: install it or set CHROMIUM_BIN');
 }
 
-export async function startE2E(): Promise<E2E> {
+export async function startE2E(options: { appDir?: string } = {}): Promise<E2E> {
+  const appDir = options.appDir ?? E2E_APP_DIR;
   if (!existsSync(`${appDir}/index.html`)) {
     throw new Error('dist-e2e is missing: build it with `VITE_TEST_HOOKS=true APP_OUT_DIR=dist-e2e vite build --mode e2e` (npm test does)');
   }
@@ -59,19 +69,19 @@ export async function startE2E(): Promise<E2E> {
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,
-        userAgent: devices['Pixel 7']?.userAgent,
+        userAgent: devices[options.device ?? 'Pixel 7']?.userAgent,
         locale: 'zh-CN',
       });
       contexts.push(context);
       await context.addInitScript(
-        ({ pushUrl, storage }) => {
-          (window as unknown as { __TEST_SETTINGS__: unknown }).__TEST_SETTINGS__ = { VITE_PUSH_URL: pushUrl };
+        ({ pushUrl, storage, settings }) => {
+          (window as unknown as { __TEST_SETTINGS__: unknown }).__TEST_SETTINGS__ = { VITE_PUSH_URL: pushUrl, ...settings };
           if (storage && !sessionStorage.getItem('__seeded')) {
             sessionStorage.setItem('__seeded', '1');
             for (const [k, v] of Object.entries(storage)) localStorage.setItem(`pv:${k}`, JSON.stringify(v));
           }
         },
-        { pushUrl: server.pushUrl, storage: options.storage },
+        { pushUrl: server.pushUrl, storage: options.storage, settings: options.settings },
       );
       const page = await context.newPage();
       const errors: string[] = [];

@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_OPERATOR_EMAIL?: string;
   readonly VITE_OPERATOR_ADDRESS?: string;
   readonly VITE_TEST_HOOKS?: string;
+  readonly VITE_UPDATE_PUBLIC_KEY?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_VERSION_CODE?: string;
 }
 
 declare module '*.vue' {

@@ -9,6 +9,7 @@ import { installErrorHandling } from './app/install';
 import * as navigatorStack from './navigator/stack';
 import { installPlatform } from './platform';
 import { createWebPlatform, type RecordedCall } from './platform/web';
+import { registerUpdateWorker } from './platform/webUpdate';
 import { post } from './request';
 import { settings } from './settings';
 
@@ -26,6 +27,9 @@ if (testHooks) {
   // and send a request through the app's own client.
   Object.assign(window, { __platform: { ...web, recorded }, __nav: navigatorStack, __request: { post } });
 }
+
+// Built apps only: the dev server's modules must never be served from a cache.
+if (import.meta.env.PROD) registerUpdateWorker(import.meta.env.BASE_URL);
 
 const app = createApp(App);
 installErrorHandling(app);

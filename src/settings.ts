@@ -22,6 +22,8 @@ export interface Settings {
   networkTimeoutMs: number;
   socketTimeoutMs: number;
   downloadTimeoutMs: number;
+  /** The operator's update-signing public key (SPKI, base64 or PEM); empty: no hot package verifies. */
+  updatePublicKey: string;
 }
 
 export class SettingError extends Error {
@@ -67,6 +69,19 @@ function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
+// A hot-update package is this app built at another version: the packaging script sets both.
+function appVersionName(value: string | undefined): string {
+  const name = pick(value, '2.3.0');
+  if (!/^\d+(\.\d+)*$/.test(name)) throw new SettingError(`VITE_APP_VERSION: not a dotted version: ${name}`);
+  return name;
+}
+
+function appVersionCode(value: string | undefined): number {
+  const code = pick(value, '136');
+  if (!/^\d+$/.test(code)) throw new SettingError(`VITE_APP_VERSION_CODE: not a whole number: ${code}`);
+  return Number(code);
+}
+
 export type SettingsSource = Partial<Record<keyof ImportMetaEnv, string>>;
 
 export function resolveSettings(env: SettingsSource, origin: Origin = pageOrigin()): Settings {
@@ -74,8 +89,8 @@ export function resolveSettings(env: SettingsSource, origin: Origin = pageOrigin
   const socketScheme = origin.protocol === 'https:' || !isLoopbackHost(host) ? 'wss' : 'ws';
   return {
     appName: 'Orvanta管理',
-    versionName: '2.3.0',
-    versionCode: 136,
+    versionName: appVersionName(env.VITE_APP_VERSION),
+    versionCode: appVersionCode(env.VITE_APP_VERSION_CODE),
     entryPage: 'pages/login/login',
     language: 'zh-Hans',
     apiBase: checkAddress('VITE_API_BASE', pick(env.VITE_API_BASE, origin.origin), 'https:'),
@@ -91,6 +106,7 @@ export function resolveSettings(env: SettingsSource, origin: Origin = pageOrigin
     networkTimeoutMs: 60000,
     socketTimeoutMs: 60000,
     downloadTimeoutMs: 60000,
+    updatePublicKey: pick(env.VITE_UPDATE_PUBLIC_KEY, ''),
   };
 }
 

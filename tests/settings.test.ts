@@ -75,6 +75,13 @@ describe('configured addresses', () => {
     expect(() => resolveSettings({ VITE_API_BASE: value }, at)).toThrow(SettingError);
   });
 
+  it('takes the version a hot package is built at, and refuses one that is no dotted number', () => {
+    expect(resolveSettings({ VITE_APP_VERSION: '2.3.1', VITE_APP_VERSION_CODE: '137' }, at)).toMatchObject({ versionName: '2.3.1', versionCode: 137 });
+    expect(resolveSettings({}, at)).toMatchObject({ versionName: '2.3.0', versionCode: 136, updatePublicKey: '' });
+    expect(() => resolveSettings({ VITE_APP_VERSION: '2.3.1-beta' }, at)).toThrow(SettingError);
+    expect(() => resolveSettings({ VITE_APP_VERSION_CODE: '13x' }, at)).toThrow(SettingError);
+  });
+
   it('builds picture addresses on the static server with one "/"', () => {
     expect(staticUrl('/app_static/alarm.png')).toBe(`${settings.staticBase}/app_static/alarm.png`);
     expect(staticUrl('app_static/alarm.png')).toBe(`${settings.staticBase}/app_static/alarm.png`);

@@ -6,11 +6,13 @@ import { registerSwitchRoutes } from './switches';
 import { registerLoginRoutes } from './login';
 import { registerOperationHomeRoutes } from './operationHome';
 import { registerStatisticsRoutes } from './statistics';
+import { registerVersionRoutes } from './version';
 
 export function registerRoutes(routes: RouteTable): void {
   registerLoginRoutes(routes);
   registerOperationHomeRoutes(routes);
   registerStatisticsRoutes(routes);
+  registerVersionRoutes(routes);
   registerEquipmentRoutes(routes);
   registerInverterRoutes(routes);
   registerSwitchRoutes(routes);

@@ -12,6 +12,10 @@ import {
   type SystemInfo,
   type ScanResult,
   type ToastOptions,
+  type DownloadedFile,
+  type DownloadProgress,
+  type DownloadTask,
+  type VerifiedHotPackage,
   type TransportReply,
   type TransportRequest,
 } from './types';
@@ -301,6 +305,74 @@ export class FakeEvents {
   }
 }
 
+export class FakeDownload implements DownloadTask {
+  readonly done: Promise<DownloadedFile>;
+  aborted = false;
+  settled = false;
+  private resolve!: (file: DownloadedFile) => void;
+  private reject!: (error: Error) => void;
+  constructor(
+    readonly url: string,
+    private readonly onProgress: (report: DownloadProgress) => void,
+  ) {
+    this.done = new Promise<DownloadedFile>((resolve, reject) => {
+      this.resolve = resolve;
+      this.reject = reject;
+    });
+  }
+  abort(): void {
+    this.aborted = true;
+    this.fail('aborted');
+  }
+  // Test drivers; like a real download, nothing is reported once it has settled.
+  progress(totalBytesWritten: number, totalBytesExpectedToWrite: number, progress?: number): void {
+    if (this.settled) return;
+    const percent = progress ?? (totalBytesExpectedToWrite > 0 ? Math.floor((totalBytesWritten * 100) / totalBytesExpectedToWrite) : 0);
+    this.onProgress({ progress: percent, totalBytesWritten, totalBytesExpectedToWrite });
+  }
+  finish(status: number, data: Uint8Array = new Uint8Array(), name = this.url.split('/').pop() ?? ''): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.resolve({ status, data, name });
+  }
+  fail(message = 'network'): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.reject(new Error(message));
+  }
+}
+
+export class FakeUpdate {
+  readonly downloads: FakeDownload[] = [];
+  readonly hotInstalls: VerifiedHotPackage[] = [];
+  readonly fullInstalls: DownloadedFile[] = [];
+  readonly opened: string[] = [];
+  restarts = 0;
+  /** When set, installHot rejects with it. */
+  installHotError: Error | undefined;
+  download(url: string, onProgress: (report: DownloadProgress) => void): FakeDownload {
+    const d = new FakeDownload(url, onProgress);
+    this.downloads.push(d);
+    return d;
+  }
+  async installHot(pkg: VerifiedHotPackage): Promise<void> {
+    if (this.installHotError) throw this.installHotError;
+    this.hotInstalls.push(pkg);
+  }
+  installFull(file: DownloadedFile): void {
+    this.fullInstalls.push(file);
+  }
+  openInSystem(url: string): void {
+    this.opened.push(url);
+  }
+  restart(): void {
+    this.restarts++;
+  }
+  get latest(): FakeDownload | undefined {
+    return this.downloads.at(-1);
+  }
+}
+
 /** Plays scripted scan results in order; with none scripted a scan waits for `answer`. */
 export class FakeScanner {
   scans = 0;
@@ -330,6 +402,7 @@ export interface FakePlatform extends Platform {
   screen: FakeScreen;
   push: FakePush;
   events: FakeEvents;
+  update: FakeUpdate;
   scanner: FakeScanner;
 }
 
@@ -343,6 +416,7 @@ export function createFakePlatform(baseUrl?: string): FakePlatform {
     screen: new FakeScreen(),
     push: new FakePush(),
     events: new FakeEvents(),
+    update: new FakeUpdate(),
     scanner: new FakeScanner(),
   };
 }

@@ -123,6 +123,47 @@ export interface PushService {
   getClientId(): Promise<string | undefined>;
 }
 
+export interface DownloadProgress {
+  /** Percentage 0–100; meaningless while the bytes expected are unknown (0). */
+  progress: number;
+  totalBytesWritten: number;
+  /** 0 when the size is unknown. */
+  totalBytesExpectedToWrite: number;
+}
+
+export interface DownloadedFile {
+  status: number;
+  /** The body, read only for status 200 (empty otherwise). */
+  data: Uint8Array;
+  /** The file name the address ends in. */
+  name: string;
+}
+
+export interface DownloadTask {
+  /** Settles once: the reply with its status, or a rejection when no reply came or the task was aborted. */
+  readonly done: Promise<DownloadedFile>;
+  abort(): void;
+}
+
+/** A hot-update package whose signature and file digests have been checked. */
+export interface VerifiedHotPackage {
+  version: string;
+  /** Paths relative to the app's root ("index.html", "assets/…"). */
+  files: ReadonlyMap<string, Uint8Array>;
+}
+
+export interface UpdateService {
+  /** Progress reports stop once `done` settles. */
+  download(url: string, onProgress: (report: DownloadProgress) => void): DownloadTask;
+  /** Installs in place, effective after a restart; rejects with the reason, the running version untouched. */
+  installHot(pkg: VerifiedHotPackage): Promise<void>;
+  /** Hands a full package to the system installer, without forcing it. */
+  installFull(file: DownloadedFile): void;
+  /** Opens an address in the system (outside the app). */
+  openInSystem(url: string): void;
+  restart(): void;
+}
+
 /** A scan: the decoded text, the user's cancel, or a failure (no camera, no permission …). */
 export type ScanResult = { kind: 'text'; text: string } | { kind: 'cancel' } | { kind: 'failure'; reason: string };
 
@@ -144,5 +185,6 @@ export interface Platform {
   screen: ScreenService;
   push: PushService;
   events: EventBus;
+  update: UpdateService;
   scanner: ScannerService;
 }

@@ -1,5 +1,6 @@
-import { showConfirmDialog, showDialog, showLoadingToast, showNotify, showToast } from 'vant';
+import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showNotify, showToast } from 'vant';
 import { createModalQueue } from './modalQueue';
+import { createWebUpdateService } from './webUpdate';
 import { createWebScanner } from './webScanner';
 import {
   TransportError,
@@ -54,6 +55,10 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
   });
 
   const bus = new EventTarget();
+  // Vant has one toast instance by default: a plain toast would replace the waiting indicator.
+  // Each toast gets its own; a new plain toast still replaces the last plain one.
+  allowMultipleToast(true);
+  let plainToast: { close(): void } | undefined;
 
   return {
     storage: {
@@ -144,7 +149,8 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
       modal: showModal,
       toast(o) {
         const type = o.icon === 'success' ? 'success' : o.icon === 'fail' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text';
-        showToast({ message: o.message, type, duration: o.duration ?? 1500 });
+        plainToast?.close();
+        plainToast = showToast({ message: o.message, type, duration: o.duration ?? 1500 });
       },
       showLoading(title): LoadingHandle {
         const toast = showLoadingToast({ duration: 0, forbidClick: true, message: title });
@@ -184,6 +190,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
         bus.dispatchEvent(new CustomEvent(name, { detail: payload }));
       },
     },
+    update: createWebUpdateService(),
     scanner: createWebScanner(),
   };
 }
