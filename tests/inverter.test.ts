@@ -37,7 +37,8 @@ describe('inverter list', () => {
     await app.open(LIST_PAGE);
     expect(app.fake.transport.last(LIST)?.rawBody).toBe('{"pageIndex":1,"pageSize":50,"searchForm":"{\\"group_id\\":\\"\\",\\"inverter_name\\":\\"\\",\\"station_id\\":1001}"}');
     expect(bar()?.textContent?.trim()).toBe('全部分组');
-    expect($(page(), '.equipment-list-empty').textContent).toBe('暂无逆变器数据');
+    const empty = $(page(), '.equipment-list-empty') as HTMLElement;
+    expect([empty.textContent, empty.style.color, empty.style.paddingTop]).toEqual(['暂无逆变器数据', '#777777', '150px']);
     app.fake.transport.pending(LIST)[0]?.respond(listOf([inverter(1), inverter(2)]));
     await app.settle();
     expect(cardTitles()).toEqual(['逆变器1', '逆变器2']);

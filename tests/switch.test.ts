@@ -311,3 +311,22 @@ describe('switch form', () => {
     expect(saved).toMatchObject({ customer_id: '3', station_id: '1002' });
   });
 });
+
+describe.each([
+  ['inverter', 'inverterId', 'editInverter', '/admin/equipment/get/inverter/list', { group_id: '', inverter_name: '', station_id: '1002' }, { inverter_id: 9001 }],
+  ['switch', 'switchId', 'editSwitch', '/admin/equipment/get/switch/list', { station_id: '1002' }, { switch_id: 9501 }],
+] as const)('centre %s list', (folder, idKey, editPage, LIST_PATH, filter, record) => {
+  it('filters by the query station, always offers add with customer and station first, opens the detail by id', async () => {
+    app.seed({ adminIsLogin: 1, clientFunctions: [] });
+    app.fake.transport.on(LIST_PATH, listOf([record]));
+    await app.open(`/pages/administrator/equipment/${folder}/${folder}?customerId=3&stationId=1002`);
+    expect(filterOf(app.fake.transport.last(LIST_PATH)?.body)).toEqual(filter);
+    await tap(app, document.querySelector('[aria-label="添加"]'));
+    expect(topPath()).toBe(`pages/administrator/equipment/${folder}/${editPage}`);
+    expect(Object.entries(topQuery() ?? {})).toEqual([['customerId', '3'], ['stationId', '1002'], [idKey, 'create']]);
+    stack.navigateBack();
+    await app.settle();
+    await tap(app, page().querySelector('.equipment-list-item'));
+    expect([topPath(), topQuery()]).toEqual([`pages/administrator/equipment/${folder}/detail`, { [idKey]: String(Object.values(record)[0]) }]);
+  });
+});

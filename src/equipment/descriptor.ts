@@ -115,6 +115,9 @@ export interface EquipmentKind<R extends object> {
     emptyText: string;
     /** The empty view with "app_static/emptysearch.png" instead of the plain text. */
     emptyPicture?: boolean;
+    /** Where the empty state sits (px below the list's top) and the plain text's colour; else the pattern's. */
+    emptyTop?: number;
+    emptyColor?: string;
     /** Operation end: any of these function ids shows the add button (the centre always shows it). */
     addFunctionIds: readonly number[];
     /** The centre add page's query after the id, in order: customerId then stationId, or the other way. */

@@ -62,6 +62,8 @@ export const inverterKind: EquipmentKind<InverterInfo> = {
       return head;
     },
     emptyText: '暂无逆变器数据',
+    emptyTop: 150,
+    emptyColor: '#777777',
     addFunctionIds: [19],
     centreAddQuery: 'idLast',
   },

@@ -45,6 +45,7 @@ export const switchKind: EquipmentKind<SwitchInfo> = {
     // The title bar's search input filters nothing: no search key is settled.
     emptyText: '暂无相关智控开关',
     emptyPicture: true,
+    emptyTop: 150,
     addFunctionIds: [25],
     centreAddQuery: 'idLast',
   },
