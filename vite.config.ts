@@ -31,7 +31,12 @@ export default defineConfig({
           includeDependenciesRecursively: false,
           groups: [
             { name: 'echarts', test: /node_modules[\\/](echarts|zrender|tslib)[\\/]/ },
-            { name: 'administrator', test: /src[\\/]pages[\\/]administrator[\\/]/ },
+            // The centre's pages with what only they use: their own API modules (not the equipment kinds', which
+            // shared descriptors import), the region picker and its table, Vant's cascader.
+            {
+              name: 'administrator',
+              test: /src[\\/](pages[\\/]administrator[\\/]|components[\\/]chinaCity[\\/]|api[\\/]admin[\\/](home|customer|station)\.ts$)|node_modules[\\/]vant[\\/]es[\\/]cascader[\\/]/,
+            },
           ],
         },
       },
