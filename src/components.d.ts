@@ -36,6 +36,7 @@ declare module 'vue' {
     InverterDetail: typeof import('./components/equipment/InverterDetail.vue')['default']
     InverterItem: typeof import('./components/equipment/InverterItem.vue')['default']
     InverterList: typeof import('./components/equipment/InverterList.vue')['default']
+    MenuTileList: typeof import('./components/MenuTileList.vue')['default']
     MessageDetail: typeof import('./components/message/MessageDetail.vue')['default']
     MessageList: typeof import('./components/message/MessageList.vue')['default']
     MeterItem: typeof import('./components/equipment/MeterItem.vue')['default']

@@ -11,13 +11,14 @@ import * as stack from '@/navigator/stack';
 import type * as pagesModule from '@/pages';
 import { post } from '@/request';
 import { createTestApp, type TestApp } from './harness';
-import { SESSION, filterOf, listOf, ok, tapButton, useEquipmentTimers } from './equipmentSetup';
+import { SESSION, filterOf, listOf, ok, tap, tapButton, useEquipmentTimers } from './equipmentSetup';
 
 interface Widget {
   widget_id?: string | number;
   widget_name?: string;
   group_id?: string;
   station_id?: string | number;
+  built_on?: string;
 }
 
 const LIST = '/operation/widget/list';
@@ -40,8 +41,11 @@ const kind: EquipmentKind<Widget> = {
   },
   detail: { sections: [], editId: 'record', matchAskedId: true },
   edit: {
-    newRecord: (_end, owner) => ({ widget_id: '', widget_name: '', group_id: '', station_id: owner.stationId }),
-    fields: [{ kind: 'slot', name: 'group' }],
+    newRecord: (_end, owner) => ({ widget_id: '', widget_name: '', group_id: '', station_id: owner.stationId, built_on: '' }),
+    fields: [
+      { kind: 'slot', name: 'group' },
+      { kind: 'date', field: 'built_on', label: '投运日期', placeholder: '请选择日期' },
+    ],
     rules: [{ field: 'group_id', rule: required, message: '请选择分组' }],
     pickers: {},
   },
@@ -119,7 +123,20 @@ describe('the pattern for a kind of its own', () => {
     (app.topPage().querySelector('.group-pick') as HTMLElement).click();
     await app.settle();
     await tapButton(app);
-    expect(JSON.parse((app.fake.transport.last(SAVE)?.body as { widgetInfo: string }).widgetInfo)).toEqual({ widget_id: '', widget_name: '', group_id: 'B', station_id: 1001 });
+    expect(JSON.parse((app.fake.transport.last(SAVE)?.body as { widgetInfo: string }).widgetInfo)).toEqual({ widget_id: '', widget_name: '', group_id: 'B', station_id: 1001, built_on: '' });
+  });
+
+  it('a date field opens on the loaded date, also one decades back, and writes "YYYY-MM-DD"', async () => {
+    app.fake.transport.on(LIST, listOf([{ widget_id: '7', group_id: 'A', built_on: '1998-03-09' }])).on(SAVE, ok(null));
+    await app.open('/pages/operation/widget/editWidget?widgetId=7');
+    const input = () => (app.topPage().querySelector('[data-field="built_on"] input') as HTMLInputElement).value;
+    expect(input()).toBe('1998-03-09');
+    await tap(app, app.topPage().querySelector('[data-field="built_on"]'));
+    const popup = [...document.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none');
+    expect([...(popup?.querySelectorAll('.van-picker-column__item--selected') ?? [])].map((e) => e.textContent?.trim())).toEqual(['1998', '03', '09']);
+    await tap(app, popup?.querySelector('.van-picker__confirm'));
+    await tapButton(app);
+    expect(JSON.parse((app.fake.transport.last(SAVE)?.body as { widgetInfo: string }).widgetInfo)).toMatchObject({ built_on: '1998-03-09' });
   });
 });
 
