@@ -1,14 +1,15 @@
 // The demo back-end: serves the built app and the static pictures, answers the API from seeded
 // data, runs the push socket on its own port, and records everything for tests.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { createDb, type DemoDb } from './data/db';
 import { Recorder } from './recorder';
 import { registerRoutes } from './routes';
+import { sendStatic } from './staticFiles';
 import type { DemoAccountRef, DemoEnvelope, RouteHandler, RouteTable } from './types';
 import { attachUpdates, serveUpdateFile, type DemoUpdates } from './update';
 
@@ -42,22 +43,6 @@ export interface DemoServer {
   socketCount(): number;
   close(): Promise<void>;
 }
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-  '.webmanifest': 'application/manifest+json',
-};
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -185,11 +170,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     for (const root of staticRoots) {
       const file = fileUnder(root, path === '/' ? '/index.html' : path);
       if (file) {
-        const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
-        const cache = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-        res.writeHead(200, { ...CORS_HEADERS, 'content-type': type, 'cache-control': cache });
-        if (req.method === 'HEAD') return res.end();
-        createReadStream(file).pipe(res);
+        sendStatic(req, res, file, path, { headers: CORS_HEADERS, immutable: (p) => p.startsWith('/assets/') });
         return;
       }
     }
