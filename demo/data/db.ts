@@ -4,6 +4,8 @@ import { passwordDigest } from '../../src/utils/digest';
 import { createCustomers, customerStations } from './portfolio';
 import { seedEquipment } from './equipment';
 import { seedStationForms } from './stations';
+import { seedInverters } from './inverters';
+import { seedSwitches } from './switches';
 
 export interface DemoStation {
   station_id: number;
@@ -106,6 +108,8 @@ export function createDb() {
     equipment,
     /** The station form's fields of each station, by station id. */
     stationForms: seedStationForms(stations),
+    inverters: seedInverters(stations, equipment.radios),
+    switches: seedSwitches(stations, equipment.radios),
   };
 }
 

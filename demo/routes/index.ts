@@ -3,6 +3,8 @@ import type { RouteTable } from '../types';
 import { registerAccountRoutes } from './account';
 import { registerDashboardRoutes } from './dashboards';
 import { registerEquipmentRoutes } from './equipment';
+import { registerInverterRoutes } from './inverters';
+import { registerSwitchRoutes } from './switches';
 import { registerLoginRoutes } from './login';
 import { registerMessageRoutes } from './messages';
 import { registerOperationHomeRoutes } from './operationHome';
@@ -22,4 +24,6 @@ export function registerRoutes(routes: RouteTable): void {
   registerVersionRoutes(routes);
   registerEquipmentRoutes(routes);
   registerStationRoutes(routes);
+  registerInverterRoutes(routes);
+  registerSwitchRoutes(routes);
 }
