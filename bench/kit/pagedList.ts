@@ -17,6 +17,8 @@ export interface PagedListCase {
   replies?: Record<string, unknown>;
   /** Session of this demo account (op_zhang unless given). */
   userName?: string;
+  /** How the page is opened: `navigateTo`, or `reLaunch` for a tab page. */
+  open?: 'navigateTo' | 'reLaunch';
 }
 
 export const PAGE_ROWS = 10;
@@ -40,7 +42,7 @@ export async function appendTimes(ctx: BenchContext, list: PagedListCase, at: re
     const rows = from >= TOTAL_ROWS ? [] : Array.from({ length: PAGE_ROWS }, (_, k) => list.row(from + k));
     return { code: 200, message: '操作成功', data: { list: rows, total: TOTAL_ROWS } };
   };
-  const phone = await openPage(ctx, list.page, { userName: list.userName, replies: { ...list.replies, [list.api]: reply } });
+  const phone = await openPage(ctx, list.page, { userName: list.userName, how: list.open, replies: { ...list.replies, [list.api]: reply } });
   const rows = `${frameOf(list.page)} ${list.rowSelector}`;
   const count = () => phone.page.locator(rows).count();
   const results: Record<string, number> = {};
