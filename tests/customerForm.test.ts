@@ -6,7 +6,7 @@ import { passwordDigest } from '@/utils/digest';
 import { choose, fieldErrors, tapButton, typeInto } from './equipmentSetup';
 import { createTestApp, type TestApp } from './harness';
 import { ok, tap, useHomeTimers } from './homeSetup';
-import { CUSTOMER_FORM, CUSTOMER_TYPES, CUSTOMERS, EDIT_CUSTOMER, OPERATOR, listReply } from './portfolioSetup';
+import { CUSTOMER_FORM, CUSTOMER_TYPES, CUSTOMERS, EDIT_CUSTOMER, OPERATOR, listReply, pickRegion } from './portfolioSetup';
 
 let app: TestApp;
 const page = () => app.topPage();
@@ -19,27 +19,14 @@ const TYPES = [
   { dic_item_tag: 'government', dic_item_name: '政府及公共机构' },
 ];
 
-/** Opens the region picker of `field` and taps the divisions in turn. */
-async function pickRegion(field: string, names: string[]): Promise<void> {
-  await tap(app, page().querySelector(`[data-field="${field}"] .china-city-field`));
-  for (const name of names) {
-    const popup = [...document.querySelectorAll<HTMLElement>('.china-city-popup')].filter((p) => p.style.display !== 'none').at(-1);
-    // Each choice adds a level; the newest level is the last panel, drawn once the tabs have moved on.
-    const level = [...(popup?.querySelectorAll<HTMLElement>('.van-tab__panel') ?? [])].at(-1);
-    const option = [...(level?.querySelectorAll<HTMLElement>('.van-cascader__option') ?? [])].find((o) => o.textContent?.trim() === name);
-    await tap(app, option);
-    await vi.advanceTimersByTimeAsync(500);
-  }
-}
-
 async function fillNew(): Promise<void> {
   await typeInto(app, 'customer_name', '岳阳新客户');
   await typeInto(app, 'link_man', '李四');
   await typeInto(app, 'link_phone', '13800000000');
   await tap(app, page().querySelector('[data-locate="latitude"]'));
-  await pickRegion('pr_city_dis', ['湖南省', '岳阳市', '岳阳楼区']);
+  await pickRegion(app, 'pr_city_dis', ['湖南省', '岳阳市', '岳阳楼区']);
   await typeInto(app, 'address', '南湖大道1号');
-  await pickRegion('map_show_area', ['湖南省', '岳阳市', '岳阳楼区']);
+  await pickRegion(app, 'map_show_area', ['湖南省', '岳阳市', '岳阳楼区']);
   await typeInto(app, 'web_sit', 'https://yy.example');
   await typeInto(app, 'account', 'yueyang');
   await typeInto(app, 'password', 'secret6');
@@ -208,10 +195,10 @@ describe('new customer form', () => {
 
   it('takes a region only when the choice is complete; an intermediate level sets nothing', async () => {
     await app.open(`${CUSTOMER_FORM}?customerId=create`);
-    await pickRegion('pr_city_dis', ['湖南省', '岳阳市']);
+    await pickRegion(app, 'pr_city_dis', ['湖南省', '岳阳市']);
     await tapButton(app);
     expect(fieldErrors(app).pr_city_dis).toBe('请选择省市区');
-    await pickRegion('pr_city_dis', ['岳阳楼区']);
+    await pickRegion(app, 'pr_city_dis', ['岳阳楼区']);
     expect(page().querySelector<HTMLInputElement>('[data-field="pr_city_dis"] input')?.value).toBe('湖南省/岳阳市/岳阳楼区');
     expect(fieldErrors(app).pr_city_dis).toBeUndefined();
   });

@@ -101,3 +101,49 @@ export async function choose(app: TestApp, field: string, text: string): Promise
   await tap(app, [...popup.querySelectorAll('.van-picker-column__item')].find((o) => o.textContent?.trim() === text));
   await tap(app, popup.querySelector('.van-picker__confirm'));
 }
+
+export const inverter = (id: number, more: Record<string, unknown> = {}) => ({
+  inverter_id: id,
+  inverter_name: `逆变器${id}`,
+  inverter_no: String(id % 100),
+  start_collect: 1,
+  group_id: 9101,
+  radio_id: 7001,
+  supplier_id: 1,
+  station_id: 1001,
+  remark: '',
+  online_status: 1,
+  equipment_working_status_txt: '并网发电',
+  day_generation: 150.5,
+  gross_generation: 25000,
+  pv_count: 2,
+  pv1_in_voltage: 650.2,
+  pv1_in_current: 8.1,
+  pv2_in_voltage: 640,
+  pv2_in_current: 7.9,
+  mppt_count: 1,
+  mppt1_in_voltage: 600,
+  mppt1_in_current: 16,
+  ...more,
+});
+
+export const smartSwitch = (id: number, more: Record<string, unknown> = {}) => ({
+  switch_id: id,
+  switch_name: `开关${id}`,
+  switch_address: String(id % 100),
+  switch_type: 'private',
+  protocol_id: 1,
+  protocol_name: 'Modbus-RTU',
+  radio_id: 7004,
+  radio_name: '开关采集器04',
+  online_status: 1,
+  open_close_status: 1,
+  station_id: 1001,
+  remark: '',
+  device_name: '',
+  camera_id: '',
+  ...more,
+});
+
+/** The title-bar button (edit or save) of the top page, if it shows. */
+export const barButton = (app: TestApp) => app.topPage().querySelector('.sys-bar-button');

@@ -1,7 +1,9 @@
 // Shared pieces of the management and centre list tests: paths, sessions, station and customer rows.
+import { vi } from 'vitest';
 import * as stack from '@/navigator/stack';
 import type { StationListItem } from '@/types/station';
 import type { TestApp } from './harness';
+import { tap } from './homeSetup';
 
 export const MANAGEMENT_HOME = '/pages/management/home/home';
 export const MANAGEMENT_STATIONS = '/management/map/get/station_list';
@@ -47,3 +49,16 @@ export async function pullDown(app: TestApp): Promise<void> {
 
 export const texts = (root: ParentNode, selector: string) =>
   [...root.querySelectorAll(selector)].map((el) => el.textContent?.replace(/\s+/g, '') ?? '');
+
+/** Opens the region picker of `field` and taps the divisions in turn. */
+export async function pickRegion(app: TestApp, field: string, names: string[]): Promise<void> {
+  await tap(app, app.topPage().querySelector(`[data-field="${field}"] .china-city-field`));
+  for (const name of names) {
+    const popup = [...document.querySelectorAll<HTMLElement>('.china-city-popup')].filter((p) => p.style.display !== 'none').at(-1);
+    // Each choice adds a level; the newest level is the last panel, drawn once the tabs have moved on.
+    const level = [...(popup?.querySelectorAll<HTMLElement>('.van-tab__panel') ?? [])].at(-1);
+    const option = [...(level?.querySelectorAll<HTMLElement>('.van-cascader__option') ?? [])].find((o) => o.textContent?.trim() === name);
+    await tap(app, option);
+    await vi.advanceTimersByTimeAsync(500);
+  }
+}

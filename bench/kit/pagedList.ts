@@ -8,8 +8,6 @@ export interface PagedListCase {
   name: string;
   /** The list page (`pages/x/y`), opened with `navigateTo`; "not built yet" while its .vue is missing. */
   page: string;
-  /** How the page is opened: `reLaunch` for a tab page (the navigator refuses `navigateTo` there). */
-  how?: 'navigateTo' | 'reLaunch';
   /** Row counts whose append is reported, 100 and 1,000 unless given. */
   at?: readonly number[];
   /** The issue's goals for the list's figure (keys "at N rows"). */
@@ -24,6 +22,8 @@ export interface PagedListCase {
   replies?: Record<string, unknown>;
   /** Session of this demo account (op_zhang unless given). */
   userName?: string;
+  /** How the page is opened: `navigateTo`, or `reLaunch` for a tab page. */
+  open?: 'navigateTo' | 'reLaunch';
 }
 
 export const PAGE_ROWS = 10;
@@ -47,7 +47,7 @@ export async function appendTimes(ctx: BenchContext, list: PagedListCase, at: re
     const rows = from >= TOTAL_ROWS ? [] : Array.from({ length: PAGE_ROWS }, (_, k) => list.row(from + k));
     return { code: 200, message: '操作成功', data: { list: rows, total: TOTAL_ROWS } };
   };
-  const phone = await openPage(ctx, list.page, { userName: list.userName, how: list.how, replies: { ...list.replies, [list.api]: reply } });
+  const phone = await openPage(ctx, list.page, { userName: list.userName, how: list.open, replies: { ...list.replies, [list.api]: reply } });
   const rows = `${frameOf(list.page)} ${list.rowSelector}`;
   const count = () => phone.page.locator(rows).count();
   const results: Record<string, number> = {};

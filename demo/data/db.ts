@@ -3,6 +3,9 @@ import { randomBytes } from 'node:crypto';
 import { passwordDigest } from '../../src/utils/digest';
 import { createCustomers, customerStations } from './portfolio';
 import { seedEquipment } from './equipment';
+import { seedStationForms } from './stations';
+import { seedInverters } from './inverters';
+import { seedSwitches } from './switches';
 
 export interface DemoStation {
   station_id: number;
@@ -103,6 +106,10 @@ export function createDb() {
     /** Session tokens handed out by the logins. */
     tokens: new Map<string, { kind: 'station' | 'admin'; userName: string }>(),
     equipment,
+    /** The station form's fields of each station, by station id. */
+    stationForms: seedStationForms(stations),
+    inverters: seedInverters(stations, equipment.radios),
+    switches: seedSwitches(stations, equipment.radios),
   };
 }
 

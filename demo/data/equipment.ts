@@ -62,8 +62,9 @@ const stamp = (day: number, hour: number, minute: number) => `2026-12-${pad(day)
 
 function radiosOf(station: DemoStation, count: number, firstId: number): DemoRadio[] {
   return Array.from({ length: count }, (_, i) => {
-    const online = i % 5 === 3 ? 0 : 1;
     const target = TARGET_CYCLE[i % TARGET_CYCLE.length] ?? 'inverter';
+    // Switch devices are all online, so that "智能开关" with "离线" lists nothing.
+    const online = i % 5 === 3 && target !== 'switch' ? 0 : 1;
     return {
       radio_id: firstId + i,
       radio_name: `${target === 'inverter' ? '逆变器' : target === 'switch' ? '开关' : '电表'}采集器${String(i + 1).padStart(2, '0')}`,
@@ -78,7 +79,8 @@ function radiosOf(station: DemoStation, count: number, firstId: number): DemoRad
       remark: i % 4 === 0 ? `${i + 1}号箱变旁，RS485总线` : '',
       online_status: online,
       last_online_time: stamp(20 + (i % 6), 6 + (i % 3), (i * 7) % 60),
-      last_offline_time: stamp(19 + (i % 6), 18 + (i % 4), (i * 11) % 60),
+      // An offline device went offline after it last came online; an online one the day before.
+      last_offline_time: stamp((online ? 19 : 20) + (i % 6), 18 + (i % 4), (i * 11) % 60),
     };
   });
 }

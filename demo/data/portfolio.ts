@@ -38,7 +38,7 @@ export const CUSTOMER_TYPES = [
   { dic_item_tag: 'household', dic_item_name: '户用光伏客户' },
 ];
 
-interface Place {
+export interface Place {
   codes: [string, string, string];
   text: string;
   city: string;
@@ -46,7 +46,7 @@ interface Place {
   latitude: number;
 }
 
-const PLACES: Place[] = [
+export const PLACES: Place[] = [
   { codes: ['330000', '330100', '330106'], text: '浙江省-杭州市-西湖区', city: '杭州', longitude: 120.1302, latitude: 30.2595 },
   { codes: ['330000', '330200', '330206'], text: '浙江省-宁波市-北仑区', city: '宁波', longitude: 121.8443, latitude: 29.8993 },
   { codes: ['320000', '320500', '320506'], text: '江苏省-苏州市-吴中区', city: '苏州', longitude: 120.6318, latitude: 31.2627 },

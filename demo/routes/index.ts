@@ -3,10 +3,13 @@ import type { RouteTable } from '../types';
 import { registerAccountRoutes } from './account';
 import { registerDashboardRoutes } from './dashboards';
 import { registerEquipmentRoutes } from './equipment';
+import { registerInverterRoutes } from './inverters';
+import { registerSwitchRoutes } from './switches';
 import { registerLoginRoutes } from './login';
 import { registerMessageRoutes } from './messages';
 import { registerOperationHomeRoutes } from './operationHome';
 import { registerPortfolioRoutes } from './portfolio';
+import { registerStationRoutes } from './stations';
 import { registerStatisticsRoutes } from './statistics';
 import { registerVersionRoutes } from './version';
 
@@ -20,4 +23,7 @@ export function registerRoutes(routes: RouteTable): void {
   registerDashboardRoutes(routes);
   registerVersionRoutes(routes);
   registerEquipmentRoutes(routes);
+  registerStationRoutes(routes);
+  registerInverterRoutes(routes);
+  registerSwitchRoutes(routes);
 }

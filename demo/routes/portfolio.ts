@@ -4,6 +4,7 @@ import { todaySummary } from '../data/energy';
 import { CUSTOMER_TYPES, type DemoCustomer } from '../data/portfolio';
 import { ok, refuse, type RouteTable } from '../types';
 import { stationsOf } from './operationHome';
+import { stationFormFields } from './stations';
 
 /** The filter object of a paged body: `searchForm` is JSON text; anything unreadable filters nothing. */
 function searchForm(body: Record<string, unknown>): Record<string, unknown> {
@@ -153,6 +154,6 @@ export function registerPortfolioRoutes(routes: RouteTable): void {
       (s) => (customerId === '' || String(s.customer_id) === customerId) && (stationId === '' || String(s.station_id) === stationId),
     );
     const { list, total } = page(rows, body);
-    return ok({ list: list.map(stationListItem), total });
+    return ok({ list: list.map((s) => ({ ...stationFormFields(db, s), ...stationListItem(s) })), total });
   });
 }

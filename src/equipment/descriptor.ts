@@ -102,6 +102,8 @@ export interface EquipmentKind<R extends object> {
   /** Key of the save body ("radioInfo"). */
   saveKey: string;
   api: Record<EquipmentEnd, EndApi>;
+  /** Runs on each record of every list and detail read before it shows (a state text, say). */
+  read?(record: R): R;
   /** The list card; a kind without one draws its rows in the list's `card` slot. */
   card?: { component: Component; prop: string };
 
@@ -113,6 +115,9 @@ export interface EquipmentKind<R extends object> {
     emptyText: string;
     /** The empty view with "app_static/emptysearch.png" instead of the plain text. */
     emptyPicture?: boolean;
+    /** Where the empty state sits (px below the list's top) and the plain text's colour; else the pattern's. */
+    emptyTop?: number;
+    emptyColor?: string;
     /** Operation end: any of these function ids shows the add button (the centre always shows it). */
     addFunctionIds: readonly number[];
     /** The centre add page's query after the id, in order: customerId then stationId, or the other way. */

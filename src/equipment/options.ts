@@ -2,7 +2,7 @@
 import type { SelectOption } from '@/types/common';
 import { asText, isRecord } from '@/utils/wire';
 
-function optionOf(value: unknown, text: unknown): SelectOption | undefined {
+export function optionOf(value: unknown, text: unknown): SelectOption | undefined {
   if (typeof value !== 'string' && typeof value !== 'number') return undefined;
   return { value, text: asText(text) };
 }

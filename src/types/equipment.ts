@@ -54,3 +54,73 @@ export interface ProtocolItem {
 
 /** The target kinds a communication device serves, as the app asks for them. */
 export type RadioTarget = 'electricity_meter' | 'inverter' | 'switch';
+
+/** A string's or an MPPT input's reading field: pv1_in_voltage, mppt2_in_current … */
+export type ReadingField = `${'pv' | 'mppt'}${number}_in_${'voltage' | 'current'}`;
+
+export interface InverterInfo {
+  /** A new record carries no such key. */
+  inverter_id?: WireId;
+  inverter_name?: string;
+  /** The inverter's address on its communication line. */
+  inverter_no?: string;
+  /** true or false from the form; the server may send 1 and 0. */
+  start_collect?: boolean | number | string;
+  group_id?: WireId;
+  radio_id?: WireId;
+  /** Only once a supplier is chosen in a new record. */
+  supplier_id?: WireId;
+  station_id?: WireId;
+  customer_id?: WireId;
+  remark?: string;
+  online_status?: number;
+  equipment_working_status_txt?: string;
+  /** kWh. */
+  day_generation?: number | string;
+  gross_generation?: number | string;
+  pv_count?: number | string;
+  mppt_count?: number | string;
+  [reading: ReadingField]: number | string | null | undefined;
+}
+
+export interface InverterGroup {
+  group_id?: WireId;
+  group_name?: string;
+}
+
+export interface SupplierItem {
+  supplier_id?: WireId;
+  supplier_name?: string;
+}
+
+export interface SwitchInfo {
+  /** The empty text in a new record. */
+  switch_id?: WireId;
+  switch_name?: string;
+  switch_address?: string;
+  /** A dic_item_tag of the switch types; "private" in a new record. */
+  switch_type?: string;
+  protocol_id?: WireId;
+  protocol_name?: string;
+  radio_id?: WireId;
+  radio_name?: string;
+  /** 0 offline, any other value online. */
+  online_status?: number;
+  /** 1 closed (power on), any other value open. */
+  open_close_status?: number;
+  station_id?: WireId;
+  customer_id?: WireId;
+  remark?: string;
+  device_name?: string;
+  camera_id?: WireId;
+  /** Set by the pages after each read ("离线", "合闸", "分闸"); never sent. */
+  current_status?: string;
+}
+
+/** "on" closes the switch, "off" opens it. */
+export type SwitchControlType = 'on' | 'off';
+
+export interface SwitchControlRequest {
+  switchId: WireId;
+  controlType: SwitchControlType;
+}

@@ -99,3 +99,31 @@ export interface StationDashboardInfo {
   equivalent?: ContributionFigures | null;
   equipments?: EquipmentStatusCount[] | null;
 }
+
+/** The record of the centre's station form, saved whole as JSON text. */
+export interface StationInfo {
+  station_id: number | string;
+  station_name: string;
+  station_type: string | number;
+  /** "YYYY-MM-DD". */
+  grid_connected_date: string;
+  generation_type: string | number;
+  voltage_level: string | number;
+  grid_use_type: string | number;
+  /** Kilowatts; the empty text while the input is cleared. */
+  capacity: number | string;
+  pv_price_id: number | string;
+  on_price_cate_id: number | string;
+  price_area_id: number | string;
+  link_man: string;
+  link_phone: string;
+  longitude: string | number;
+  latitude: string | number;
+  /** Province, city and district codes, province first. */
+  pr_city_dis: string[];
+  /** Their names in the same order; a loaded record may carry the server's joined text. */
+  pr_city_dis_text: string[] | string;
+  address: string;
+  remark: string;
+  customer_id: number | string;
+}

@@ -1,16 +1,17 @@
 /**
- * Two decimals, a half going up, always two places: 0.125 → "0.13", 2 → "2.00".
+ * Two decimals (or `places`), a half going up, always that many places: 0.125 → "0.13", 2 → "2.00".
  * Rounds once, on the shortest decimal text of the value (what `String` writes, the digits a reply
  * carried): 1.005 is a tie and goes up, 0.004999999999999 does not. Any finite size is written out
  * in full, never in exponent form.
  */
-export function toFixed2(value: unknown): string {
+export function toFixed2(value: unknown, places = 2): string {
   const n = toNumber(value);
   const { int, frac } = plainDecimal(Math.abs(n));
-  let cents = BigInt(int) * 100n + BigInt(frac.slice(0, 2).padEnd(2, '0'));
-  if ((frac[2] ?? '0') >= '5') cents += 1n;
-  const text = `${cents / 100n}.${String(cents % 100n).padStart(2, '0')}`;
-  return n < 0 && text !== '0.00' ? `-${text}` : text;
+  const scale = 10n ** BigInt(places);
+  let units = BigInt(int) * scale + BigInt(frac.slice(0, places).padEnd(places, '0') || '0');
+  if ((frac[places] ?? '0') >= '5') units += 1n;
+  const text = places === 0 ? `${units}` : `${units / scale}.${String(units % scale).padStart(places, '0')}`;
+  return n < 0 && /[1-9]/.test(text) ? `-${text}` : text;
 }
 
 /** The integer and fraction digits of a non-negative finite number's shortest text, exponent resolved. */

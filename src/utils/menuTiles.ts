@@ -14,6 +14,9 @@ export const EQUIPMENT_KIND_TILES: Readonly<Record<number, MenuTile>> = {
   54: { name: '清扫机器人', image: 'app_static/menu/cleaning_robot.png', type: 'robot' },
 };
 
+/** The centre's equipment menu: every kind, communication devices first. */
+export const CENTRE_EQUIPMENT_TILES: readonly MenuTile[] = [25, 26, 29, 31, 54, 28].flatMap((id) => EQUIPMENT_KIND_TILES[id] ?? []);
+
 export const MORE_TILE: MenuTile = { name: '更多功能', image: 'app_static/menu/more.png', type: 'more' };
 
 export const STATISTICS_TILES: readonly MenuTile[] = [

@@ -5,6 +5,8 @@ export interface CardRow {
   unit?: string;
   /** Colours a status value. */
   tone?: 'good' | 'bad';
+  /** A kind's own status colour, in place of the tone's. */
+  color?: string;
 }
 
 /** "正常" in green for online_status 1, else "离线" in red. */

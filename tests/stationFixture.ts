@@ -1,0 +1,23 @@
+// The record the station form sends for a new station filled as its tests fill it.
+export const savedStation = (name: string, customerId: string) => ({
+  station_id: '',
+  station_name: name,
+  station_type: 'own',
+  grid_connected_date: '2024-08-20',
+  generation_type: 'pv_power',
+  voltage_level: '10kV',
+  grid_use_type: '',
+  capacity: 1250.5,
+  pv_price_id: '',
+  on_price_cate_id: '',
+  price_area_id: '',
+  link_man: '周站长',
+  link_phone: '13900000000',
+  longitude: '113.1289',
+  latitude: '29.3572',
+  pr_city_dis: ['430000', '430600', '430602'],
+  pr_city_dis_text: ['湖南省', '岳阳市', '岳阳楼区'],
+  address: '南湖大道8号',
+  remark: '',
+  customer_id: customerId,
+});
