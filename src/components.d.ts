@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    ActionMenu: typeof import('./components/command/ActionMenu.vue')['default']
     AdminTabBar: typeof import('./components/AdminTabBar.vue')['default']
     DateField: typeof import('./components/form/DateField.vue')['default']
     DateRow: typeof import('./components/periodChart/DateRow.vue')['default']

@@ -213,6 +213,11 @@ describe('root pages and safety rules', () => {
     stack.navigateBack();
     vi.advanceTimersByTime(5000);
     expect(fired).toEqual(['interval']);
+    // A reply reaching the gone page starts nothing.
+    expect(shell.setTimeout(() => fired.push('late'), 10)).toBeUndefined();
+    expect(shell.setInterval(() => fired.push('late'), 10)).toBeUndefined();
+    vi.advanceTimersByTime(100);
+    expect(fired).toEqual(['interval']);
   });
 });
 

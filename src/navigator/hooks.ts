@@ -69,9 +69,9 @@ export interface PageShell {
   hideNavigationBarButton(): void;
   showNavigationBarButton(): void;
   stopPullDownRefresh(): void;
-  /** Timers cleared when the page unloads. */
-  setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout>;
-  setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval>;
+  /** Timers cleared when the page unloads; none starts after it (undefined then). */
+  setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout> | undefined;
+  setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval> | undefined;
   clearTimer(id: ReturnType<typeof setTimeout> | ReturnType<typeof setInterval> | undefined): void;
 }
 

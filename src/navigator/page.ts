@@ -95,7 +95,9 @@ export class PageInstance {
     }
   }
 
-  setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
+  /** Starts nothing once the page is gone: a late reply can't leave a timer behind it. */
+  setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout> | undefined {
+    if (!this.alive) return undefined;
     const id = setTimeout(() => {
       this.timeouts.delete(id);
       fn();
@@ -104,7 +106,8 @@ export class PageInstance {
     return id;
   }
 
-  setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval> {
+  setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval> | undefined {
+    if (!this.alive) return undefined;
     const id = setInterval(fn, ms);
     this.intervals.add(id);
     return id;
