@@ -57,12 +57,25 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.webmanifest': 'application/manifest+json',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.ts': 'video/mp2t',
+  '.flv': 'video/x-flv',
+  '.mp4': 'video/mp4',
 };
+
+/** The one byte range of a "Range" header within `size` bytes; undefined for none, 'bad' for one outside. */
+export function byteRange(header: string | undefined, size: number): { start: number; end: number } | 'bad' | undefined {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!m || (m[1] === '' && m[2] === '')) return undefined;
+  const start = m[1] === '' ? Math.max(0, size - Number(m[2])) : Number(m[1]);
+  const end = m[1] === '' || m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  return start > end || start >= size ? 'bad' : { start, end };
+}
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'content-type, access-token, timestamp, client, access-control-allow-origin',
+  'Access-Control-Allow-Headers': 'content-type, access-token, timestamp, client, access-control-allow-origin, range',
   'Access-Control-Max-Age': '600',
 };
 
@@ -187,9 +200,18 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       if (file) {
         const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
         const cache = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-        res.writeHead(200, { ...CORS_HEADERS, 'content-type': type, 'cache-control': cache });
+        // Byte ranges, so that a video element can seek and ask the parts it needs.
+        const size = statSync(file).size;
+        const range = byteRange(req.headers.range, size);
+        const head = { ...CORS_HEADERS, 'content-type': type, 'cache-control': cache, 'accept-ranges': 'bytes', 'access-control-expose-headers': 'content-length, content-range' };
+        if (range === 'bad') {
+          res.writeHead(416, { ...head, 'content-range': `bytes */${size}` });
+          return res.end();
+        }
+        if (range) res.writeHead(206, { ...head, 'content-length': range.end - range.start + 1, 'content-range': `bytes ${range.start}-${range.end}/${size}` });
+        else res.writeHead(200, { ...head, 'content-length': size });
         if (req.method === 'HEAD') return res.end();
-        createReadStream(file).pipe(res);
+        createReadStream(file, range ?? {}).pipe(res);
         return;
       }
     }

@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { passwordDigest } from '../../src/utils/digest';
 import { seedEquipment } from './equipment';
+import { seedCamerasAndRobots } from './robots';
 
 export interface DemoStation {
   station_id: number;
@@ -92,6 +93,8 @@ export function createDb() {
     /** Session tokens handed out by the logins. */
     tokens: new Map<string, { kind: 'station' | 'admin'; userName: string }>(),
     equipment: seedEquipment(stations),
+    // demo_guest's station has no cameras or robots.
+    cameraRobots: seedCamerasAndRobots(stations, [1003]),
   };
 }
 

@@ -6,7 +6,7 @@ import { ok, refuse, type DemoEnvelope, type RouteHandler, type RouteTable } fro
 
 type Filter = Record<string, unknown>;
 
-function parseJson(text: unknown): Filter {
+export function parseJson(text: unknown): Filter {
   if (typeof text !== 'string' || text.trim() === '') return {};
   try {
     const v: unknown = JSON.parse(text);
@@ -16,11 +16,11 @@ function parseJson(text: unknown): Filter {
   }
 }
 
-const given = (v: unknown) => v !== undefined && v !== null && v !== '';
-const same = (a: unknown, b: unknown) => String(a) === String(b);
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+export const given = (v: unknown) => v !== undefined && v !== null && v !== '';
+export const same = (a: unknown, b: unknown) => String(a) === String(b);
+export const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-function page<T>(body: Filter, rows: T[]): DemoEnvelope {
+export function page<T>(body: Filter, rows: T[]): DemoEnvelope {
   const index = Math.max(1, Number(body.pageIndex) || 1);
   const size = Math.max(1, Number(body.pageSize) || 10);
   return ok({ list: rows.slice((index - 1) * size, index * size), total: rows.length });

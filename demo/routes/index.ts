@@ -3,6 +3,7 @@ import type { RouteTable } from '../types';
 import { registerEquipmentRoutes } from './equipment';
 import { registerLoginRoutes } from './login';
 import { registerOperationHomeRoutes } from './operationHome';
+import { registerRobotRoutes } from './robots';
 import { registerStatisticsRoutes } from './statistics';
 import { registerVersionRoutes } from './version';
 
@@ -12,4 +13,5 @@ export function registerRoutes(routes: RouteTable): void {
   registerStatisticsRoutes(routes);
   registerVersionRoutes(routes);
   registerEquipmentRoutes(routes);
+  registerRobotRoutes(routes);
 }

@@ -16,6 +16,7 @@ import {
   type DownloadProgress,
   type DownloadTask,
   type VerifiedHotPackage,
+  type VideoPlayback,
   type TransportReply,
   type TransportRequest,
 } from './types';
@@ -393,6 +394,17 @@ export class FakeScanner {
   }
 }
 
+/** Records every library start (address and engine) and every destroy; plays nothing. */
+export class FakeVideo {
+  mediaSource = true;
+  readonly starts: { engine: 'hls' | 'mpegts'; url: string }[] = [];
+  readonly destroyed: string[] = [];
+  start(engine: 'hls' | 'mpegts', _element: HTMLVideoElement, url: string): Promise<VideoPlayback> {
+    this.starts.push({ engine, url });
+    return Promise.resolve({ destroy: () => void this.destroyed.push(url) });
+  }
+}
+
 export interface FakePlatform extends Platform {
   storage: FakeStorage;
   transport: FakeTransport;
@@ -404,6 +416,7 @@ export interface FakePlatform extends Platform {
   events: FakeEvents;
   update: FakeUpdate;
   scanner: FakeScanner;
+  video: FakeVideo;
 }
 
 export function createFakePlatform(baseUrl?: string): FakePlatform {
@@ -418,5 +431,6 @@ export function createFakePlatform(baseUrl?: string): FakePlatform {
     events: new FakeEvents(),
     update: new FakeUpdate(),
     scanner: new FakeScanner(),
+    video: new FakeVideo(),
   };
 }

@@ -172,6 +172,22 @@ export interface ScannerService {
   scan(): Promise<ScanResult>;
 }
 
+/** A stream a library plays into a video element. */
+export interface VideoPlayback {
+  /** Destroys the library's player and removes the element's source. */
+  destroy(): void;
+}
+
+export interface VideoService {
+  /** Media Source Extensions exist: hls.js and mpegts.js can play here. */
+  readonly mediaSource: boolean;
+  /**
+   * Plays `url` into `element` through a library (loaded on its first use, never before a start) and
+   * starts it; rejects when the library can't be loaded.
+   */
+  start(engine: 'hls' | 'mpegts', element: HTMLVideoElement, url: string): Promise<VideoPlayback>;
+}
+
 export interface EventBus {
   publish(name: string, payload: unknown): void;
 }
@@ -187,4 +203,5 @@ export interface Platform {
   events: EventBus;
   update: UpdateService;
   scanner: ScannerService;
+  video: VideoService;
 }

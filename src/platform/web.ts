@@ -2,6 +2,7 @@ import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, sh
 import { createModalQueue } from './modalQueue';
 import { createWebUpdateService } from './webUpdate';
 import { createWebScanner } from './webScanner';
+import { createWebVideo } from './webVideo';
 import {
   TransportError,
   type LoadingHandle,
@@ -192,5 +193,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     },
     update: createWebUpdateService(),
     scanner: createWebScanner(),
+    video: createWebVideo(),
   };
 }
