@@ -171,7 +171,7 @@ function logsOf(devEui: string): DemoControlLog[] {
     if (i % 6 === 4) entry.result = 0;
     else if (i % 6 !== 2) {
       const answered = new Date(at.getTime() + 9000);
-      answer(entry, answered, FAIL_CODES[i % FAIL_CODES.length]);
+      answer(entry, answered, FAIL_CODES[Math.floor(i / 6) % FAIL_CODES.length]);
       // Some answers leave the finish time out.
       if (i % 5 === 0) entry.finish_time = '';
     }
