@@ -1,5 +1,5 @@
 // Camera pages at both ends: the list of previews, the detail's stream alone, the form.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as stack from '@/navigator/stack';
 import { createTestApp, type TestApp } from './harness';
 import { SESSION, fieldErrors, filterOf, listOf, ok, tap, tapButton, typeInto, typeSearch, useEquipmentTimers } from './equipmentSetup';
@@ -77,9 +77,13 @@ describe('camera list', () => {
     await tap(app, page().querySelector('.video-player__start'));
     expect(topPath()).toBe('pages/operation/camera/camera');
     expect(app.fake.video.starts).toEqual([{ engine: 'hls', url: 'https://cdn.test/live/31.m3u8' }]);
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause');
     await tap(app, page().querySelector('.camera-card-foot'));
     expect(topPath()).toBe('pages/operation/camera/detail');
     expect(topQuery()).toEqual({ cameraId: '31' });
+    // The list, covered by the detail, pauses its previews.
+    expect(pause).toHaveBeenCalled();
+    pause.mockRestore();
   });
 });
 
