@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { builtPushUrl, DEFAULT_PUSH_PORT, pushUrlForPort } from './build';
 import { existsSync, readFileSync } from 'node:fs';
 import { hotPackageName } from '../scripts/hotPackage';
+import { PROFILES } from './data/account';
 import { DEMO_CLIENT_TEXT } from './routes/login';
 import { startDemoServer } from './server';
 import { DEMO_IOS_LINK, DEMO_NEXT_VERSION, demoFullPackage, type DemoUpdates } from './update';
@@ -36,7 +37,11 @@ const lines = [
   `  client id:   "${DEMO_CLIENT_TEXT}"   (VITE_CLIENT_ID_TEXT, as the build reads it: .env.local or the environment)`,
   '',
   '演示账号 · demo accounts (station login):',
-  ...server.db.accounts.map((a) => `  ${a.userName.padEnd(12)} ${a.password.padEnd(12)} ${a.acc_level.padEnd(11)} ${a.note}`),
+  ...server.db.accounts.map((a) => {
+    const profile = PROFILES[a.userName];
+    const contact = profile ? `  ☎ ${profile.link_phone}  ✉ ${profile.email || '-'}` : '';
+    return `  ${a.userName.padEnd(12)} ${a.password.padEnd(12)} ${a.acc_level.padEnd(11)} ${a.note}${contact}`;
+  }),
   '运营中心 · operations centre (pull down three times on the login page with the user name below typed):',
   ...server.db.admins.map((a) => `  ${a.account.padEnd(12)} ${a.password.padEnd(12)} ${'centre'.padEnd(11)} ${a.note}`),
   '',

@@ -75,6 +75,8 @@ export async function startE2E(options: { appDir?: string } = {}): Promise<E2E> 
       contexts.push(context);
       await context.addInitScript(
         ({ pushUrl, storage, settings }) => {
+          // The app's own document only: not the pages it shows in a web view.
+          if (window !== window.top) return;
           (window as unknown as { __TEST_SETTINGS__: unknown }).__TEST_SETTINGS__ = { VITE_PUSH_URL: pushUrl, ...settings };
           if (storage && !sessionStorage.getItem('__seeded')) {
             sessionStorage.setItem('__seeded', '1');

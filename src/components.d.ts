@@ -11,10 +11,12 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AccountForm: typeof import('./components/account/AccountForm.vue')['default']
     ActionMenu: typeof import('./components/command/ActionMenu.vue')['default']
     AdminTabBar: typeof import('./components/AdminTabBar.vue')['default']
     CameraCard: typeof import('./components/equipment/CameraCard.vue')['default']
     CameraDetail: typeof import('./components/equipment/CameraDetail.vue')['default']
+    ChangePasswordPage: typeof import('./components/account/ChangePasswordPage.vue')['default']
     CommandLogs: typeof import('./components/robot/CommandLogs.vue')['default']
     ControlLogs: typeof import('./components/robot/ControlLogs.vue')['default']
     DateField: typeof import('./components/form/DateField.vue')['default']
@@ -27,6 +29,7 @@ declare module 'vue' {
     EquipmentList: typeof import('./components/equipment/EquipmentList.vue')['default']
     ForwardLogs: typeof import('./components/robot/ForwardLogs.vue')['default']
     MeterItem: typeof import('./components/equipment/MeterItem.vue')['default']
+    MinePage: typeof import('./components/account/MinePage.vue')['default']
     PeriodChart: typeof import('./components/periodChart/PeriodChart.vue')['default']
     PeriodSegments: typeof import('./components/periodChart/PeriodSegments.vue')['default']
     QxTabBar: typeof import('./components/QxTabBar.vue')['default']
@@ -45,6 +48,7 @@ declare module 'vue' {
     TabFrame: typeof import('./components/tabFrame/TabFrame.vue')['default']
     TextField: typeof import('./components/form/TextField.vue')['default']
     TotalsLine: typeof import('./components/periodChart/TotalsLine.vue')['default']
+    UserInfoPage: typeof import('./components/account/UserInfoPage.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_OPERATOR_PHONE?: string;
   readonly VITE_OPERATOR_EMAIL?: string;
   readonly VITE_OPERATOR_ADDRESS?: string;
+  readonly VITE_OPERATOR_POSTCODE?: string;
   readonly VITE_TEST_HOOKS?: string;
   readonly VITE_UPDATE_PUBLIC_KEY?: string;
   readonly VITE_APP_VERSION?: string;

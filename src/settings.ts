@@ -18,6 +18,7 @@ export interface Settings {
   operatorPhone: string;
   operatorEmail: string;
   operatorAddress: string;
+  operatorPostcode: string;
   requestTimeoutMs: number;
   networkTimeoutMs: number;
   socketTimeoutMs: number;
@@ -102,6 +103,7 @@ export function resolveSettings(env: SettingsSource, origin: Origin = pageOrigin
     operatorPhone: pick(env.VITE_OPERATOR_PHONE, '400-800-6005'),
     operatorEmail: pick(env.VITE_OPERATOR_EMAIL, 'service@orvanta.example'),
     operatorAddress: pick(env.VITE_OPERATOR_ADDRESS, '浙江省杭州市西湖区文三路100号'),
+    operatorPostcode: pick(env.VITE_OPERATOR_POSTCODE, '310012'),
     requestTimeoutMs: 30000,
     networkTimeoutMs: 60000,
     socketTimeoutMs: 60000,

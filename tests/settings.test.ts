@@ -87,3 +87,17 @@ describe('configured addresses', () => {
     expect(staticUrl('app_static/alarm.png')).toBe(`${settings.staticBase}/app_static/alarm.png`);
   });
 });
+
+describe('help page settings', () => {
+  const at = origin('https://app.example.com');
+
+  it('takes the operator postal code from VITE_OPERATOR_POSTCODE, with a default', () => {
+    expect(resolveSettings({ VITE_OPERATOR_POSTCODE: ' 100016 ' }, at).operatorPostcode).toBe('100016');
+    expect(resolveSettings({}, at).operatorPostcode).toMatch(/^\d{6}$/);
+  });
+
+  it('holds the agreement pages\' web server to https outside loopback', () => {
+    expect(() => resolveSettings({ VITE_WEB_BASE: 'http://w.example.com' }, at)).toThrow(SettingError);
+    expect(resolveSettings({ VITE_WEB_BASE: 'https://w.example.com/' }, at).webBase).toBe('https://w.example.com');
+  });
+});

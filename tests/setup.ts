@@ -6,5 +6,6 @@ afterEach(() => {
   if (typeof document !== 'undefined') document.body.innerHTML = '';
 });
 
-// Vant measures fixed bars 100 ms after mount; let that timer run before the window is torn down.
-afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
+// Vant measures its fixed bars 100, 200 and 300 ms after they mount: let those timers run before
+// the window is torn down, or they throw once it is gone.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)));

@@ -1,5 +1,6 @@
 // Every endpoint of the demo back-end, one module per area.
 import type { RouteTable } from '../types';
+import { registerAccountRoutes } from './account';
 import { registerEquipmentRoutes } from './equipment';
 import { registerLoginRoutes } from './login';
 import { registerOperationHomeRoutes } from './operationHome';
@@ -9,6 +10,7 @@ import { registerVersionRoutes } from './version';
 
 export function registerRoutes(routes: RouteTable): void {
   registerLoginRoutes(routes);
+  registerAccountRoutes(routes);
   registerOperationHomeRoutes(routes);
   registerStatisticsRoutes(routes);
   registerVersionRoutes(routes);

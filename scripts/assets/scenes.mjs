@@ -102,12 +102,14 @@ const alarm = svg(96, 96,
   '<rect x="44.5" y="30" width="7" height="22" rx="3.5" fill="#fff"/><circle cx="48" cy="59" r="4" fill="#fff"/>' +
   '<path d="M14 46a34 34 0 0 1 7-22M82 46a34 34 0 0 0-7-22M6 44a42 42 0 0 1 8-28M90 44a42 42 0 0 0-8-28" stroke="#FFA940" stroke-width="4" stroke-linecap="round" fill="none"/>')
 
-const detailInfo = svg(96, 96,
-  '<path d="M16 14a6 6 0 0 1 6-6h34l16 16v52a6 6 0 0 1-6 6H22a6 6 0 0 1-6-6z" fill="#EAF3FF" stroke="#3E9CFC" stroke-width="4" stroke-linejoin="round"/>' +
-  '<path d="M56 8v16h16" fill="none" stroke="#3E9CFC" stroke-width="4" stroke-linejoin="round"/>' +
-  '<path d="M27 34h22M27 46h30M27 58h18" stroke="#3E9CFC" stroke-width="4" stroke-linecap="round"/>' +
-  '<circle cx="70" cy="70" r="19" fill="#3E9CFC" stroke="#fff" stroke-width="3"/>' +
-  '<circle cx="70" cy="61" r="3.2" fill="#fff"/><rect x="67" y="67" width="6" height="15" rx="3" fill="#fff"/>')
+// The header background of the "我的" pages: a deep blue sky with soft light and a row of panels.
+const detailInfo = svg(750, 300,
+  '<defs><linearGradient id="d" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2F7CF6"/><stop offset="1" stop-color="#1B4FC4"/></linearGradient>' +
+  '<radialGradient id="l" cx=".85" cy=".1" r=".6"><stop offset="0" stop-color="#fff" stop-opacity=".35"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient></defs>' +
+  '<rect width="750" height="300" fill="url(#d)"/><rect width="750" height="300" fill="url(#l)"/>' +
+  '<circle cx="660" cy="40" r="120" fill="#fff" fill-opacity=".06"/><circle cx="90" cy="290" r="150" fill="#fff" fill-opacity=".05"/>' +
+  '<g fill="#fff" fill-opacity=".10"><path d="M430 300l40-70h120l-40 70z"/><path d="M560 300l40-70h120l-40 70z"/><path d="M690 300l40-70h60v70z"/></g>' +
+  '<g stroke="#fff" stroke-opacity=".12" stroke-width="2"><path d="M470 230l-40 70M510 230l-40 70M550 230l-40 70M600 230l-40 70M640 230l-40 70M680 230l-40 70"/></g>')
 
 const emptySearch = svg(320, 240,
   '<ellipse cx="160" cy="206" rx="124" ry="14" fill="#EEF0F3"/>' +
@@ -136,7 +138,7 @@ export const scenes = [
   { file: `${A}/logo/kelvor_transparent.png`, width: 116, height: 116, svg: logo() },
   { file: `${A}/bannerbanner.png`, width: 750, height: 252, svg: banner() },
   { file: `${A}/alarm.png`, width: 96, height: 96, svg: alarm },
-  { file: `${A}/detail_info.png`, width: 96, height: 96, svg: detailInfo },
+  { file: `${A}/detail_info.png`, width: 750, height: 300, svg: detailInfo },
   { file: `${A}/emptysearch.png`, width: 320, height: 240, svg: emptySearch },
   { file: `${A}/set/default_head.png`, width: 120, height: 120, svg: defaultHead },
   { file: `${A}/set/right.png`, width: 32, height: 32, svg: right },

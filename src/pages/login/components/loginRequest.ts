@@ -1,7 +1,7 @@
 // What the station login and the centre login share: the client id, the version text, the rules
 // and the sending of one login request.
-import { ref } from 'vue';
 import { minLength, required, type FieldRule } from '@/composables/formRules';
+import { useSingleFlight } from '@/composables/useSingleFlight';
 import { useOnTop } from '@/navigator';
 import { platform } from '@/platform';
 import { isRequestFailure } from '@/request';
@@ -43,31 +43,29 @@ export const replyText = asText;
  * comes after the user left the page: it opens no session and shows nothing.
  */
 export function useLoginRequest() {
-  const isLoading = ref(false);
+  const flight = useSingleFlight();
   const onTop = useOnTop();
 
-  async function send<T>(timestamp: string, request: () => Promise<ResponseEnvelope<T>>): Promise<ResponseEnvelope<T> | undefined> {
-    if (isLoading.value) return undefined;
-    set('login_timestamp', timestamp);
-    isLoading.value = true;
-    let reply: ResponseEnvelope<T>;
-    try {
-      reply = await request();
-    } catch (error) {
-      if (isRequestFailure(error)) return undefined;
-      throw error;
-    } finally {
-      isLoading.value = false;
-    }
-    if (!onTop()) {
-      log('login reply ignored: the page was left');
+  function send<T>(timestamp: string, request: () => Promise<ResponseEnvelope<T>>): Promise<ResponseEnvelope<T> | undefined> {
+    return flight.run(async () => {
+      set('login_timestamp', timestamp);
+      let reply: ResponseEnvelope<T>;
+      try {
+        reply = await request();
+      } catch (error) {
+        if (isRequestFailure(error)) return undefined;
+        throw error;
+      }
+      if (!onTop()) {
+        log('login reply ignored: the page was left');
+        return undefined;
+      }
+      if (reply.code === 200) return reply;
+      const message = replyText(reply.message);
+      if (message !== '') platform().dialogs.toast({ message, icon: 'none', duration: 2000 });
       return undefined;
-    }
-    if (reply.code === 200) return reply;
-    const message = replyText(reply.message);
-    if (message !== '') platform().dialogs.toast({ message, icon: 'none', duration: 2000 });
-    return undefined;
+    });
   }
 
-  return { isLoading, send };
+  return { isLoading: flight.busy, send };
 }
