@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDb, type DemoDb } from '../demo/data/db';
 import { registerRobotRoutes } from '../demo/routes/robots';
+import { byteRange } from '../demo/server';
 import type { DemoEnvelope, RouteHandler, RouteTable } from '../demo/types';
 
 const handlers = new Map<string, RouteHandler>();
@@ -105,4 +106,20 @@ it('op_zhang holds 34 and 63; demo_guest none of 34, 66, 63, 67', () => {
   const ids = (name: string) => db.accounts.find((a) => a.userName === name)?.functions ?? [];
   expect(ids('op_zhang')).toEqual(expect.arrayContaining([34, 63]));
   expect(ids('demo_guest').some((id) => [34, 66, 63, 67].includes(id))).toBe(false);
+});
+
+describe('byte ranges of the test streams', () => {
+  it.each([
+    [undefined, 100, undefined],
+    ['bytes=0-', 100, { start: 0, end: 99 }],
+    ['bytes=10-19', 100, { start: 10, end: 19 }],
+    ['bytes=90-200', 100, { start: 90, end: 99 }],
+    ['bytes=-30', 100, { start: 70, end: 99 }],
+    ['bytes=100-', 100, 'bad'],
+    ['bytes=20-10', 100, 'bad'],
+    ['bytes=0-1,5-6', 100, undefined],
+    ['items=0-1', 100, undefined],
+  ])('%s of %i bytes → %j', (header, size, range) => {
+    expect(byteRange(header, size)).toEqual(range);
+  });
 });
