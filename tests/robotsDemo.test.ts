@@ -94,6 +94,10 @@ describe.each([
     expect((await save(fresh)).code).toBe(200);
     expect((await save(fresh)).message).toBe('监控摄像头名称已存在');
     expect((await save({ ...fresh, station_id: 1002 })).code).toBe(200);
+    // A stream of this server keeps following the request's host.
+    const flv = (await rows(CAMERAS, { station_id: 1001 })).list[1] ?? {};
+    expect((await save({ ...flv, camera_name: '逆变器室' })).code).toBe(200);
+    expect(db.cameraRobots.cameras.find((c) => c.camera_id === flv.camera_id)?.url).toBe('/streams/test.flv');
     const robot = { robot_id: '', robot_name: 'r', dev_eui: 'E1', device_name: 'd', protocol_id: '', type: 'rinse', camera_id: '', station_id: 1001, remark: '' };
     expect((await call(`/${end}/equipment/edit/robot`, { robotInfo: JSON.stringify(robot) })).code).toBe(200);
     const made = (await rows(ROBOTS, { station_id: 1001 })).list.at(-1) ?? {};

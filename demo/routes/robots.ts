@@ -17,9 +17,11 @@ import {
 import { ok, refuse, type RouteHandler, type RouteTable } from '../types';
 import { given, page, parseJson, same, text } from './equipment';
 
+const hostOf = (headers: IncomingHttpHeaders) => (typeof headers.host === 'string' && headers.host !== '' ? headers.host : '127.0.0.1');
+
 /** A stream on this server, addressed by the host the request came to. */
 function cameraView(c: DemoCamera, headers: IncomingHttpHeaders) {
-  const host = typeof headers.host === 'string' && headers.host !== '' ? headers.host : '127.0.0.1';
+  const host = hostOf(headers);
   const url = c.url.startsWith('/') ? `http://${host}${c.url}` : c.url.replace('{host}', host.replace(/:\d+$/, ''));
   return { ...c, url };
 }
@@ -53,7 +55,7 @@ const cameraList: RouteHandler = ({ body, db, headers }) => {
   return page(body, rows.map((c) => cameraView(c, headers)));
 };
 
-const editCamera: RouteHandler = ({ body, db }) => {
+const editCamera: RouteHandler = ({ body, db, headers }) => {
   const info = parseJson(body.cameraInfo);
   const station = stationById(db, info.station_id);
   if (!station) return refuse('请选择电站');
@@ -66,7 +68,8 @@ const editCamera: RouteHandler = ({ body, db }) => {
     camera_id: existing?.camera_id ?? db.cameraRobots.nextCameraId++,
     camera_name: name,
     gb_id: text(info.gb_id),
-    url: text(info.url),
+    // A stream of this server is kept by its path, so that it follows the host the app reaches.
+    url: text(info.url).replace(new RegExp(`^http://${hostOf(headers).replace(/[.]/g, '\\.')}(?=/streams/)`), ''),
     station_id: station.station_id,
     customer_id: station.customer_id,
     remark: text(info.remark),
