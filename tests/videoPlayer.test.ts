@@ -42,9 +42,14 @@ describe('VideoPlayer', () => {
     installPlatform(fake);
   });
   const videoOf = (w: ReturnType<typeof mount>) => w.find('video').element;
+  async function mountPlayer(url: string) {
+    const w = mount(VideoPlayer, { props: { url } });
+    await flush();
+    return w;
+  }
 
   it('a library address: no source and no start before the play button; started once; destroyed on unmount', async () => {
-    const w = mount(VideoPlayer, { props: { url: 'https://cdn.test/a.m3u8' } });
+    const w = await mountPlayer('https://cdn.test/a.m3u8');
     expect(videoOf(w).hasAttribute('src')).toBe(false);
     expect(fake.video.starts).toEqual([]);
     await w.find('.video-player__start').trigger('click');
@@ -56,7 +61,7 @@ describe('VideoPlayer', () => {
   });
 
   it('a new address destroys the playing one and waits for a new start; an empty one gets no source', async () => {
-    const w = mount(VideoPlayer, { props: { url: 'http://cdn.test/a.flv' } });
+    const w = await mountPlayer('http://cdn.test/a.flv');
     await w.find('.video-player__start').trigger('click');
     await flush();
     await w.setProps({ url: 'https://cdn.test/b.mp4' });
@@ -78,7 +83,7 @@ describe('VideoPlayer', () => {
         fake.video.starts.push({ engine, url });
         finish = () => resolve({ destroy: () => void fake.video.destroyed.push(url) });
       });
-    const w = mount(VideoPlayer, { props: { url: 'https://cdn.test/a.m3u8' } });
+    const w = await mountPlayer('https://cdn.test/a.m3u8');
     await w.find('.video-player__start').trigger('click');
     await w.setProps({ url: '' });
     finish?.();
@@ -88,10 +93,24 @@ describe('VideoPlayer', () => {
     expect(fake.video.destroyed).toHaveLength(1);
   });
 
-  it('without Media Source Extensions an HLS address is the element\'s own source', () => {
+  it('without Media Source Extensions an HLS address is the element\'s own source', async () => {
     fake.video.mediaSource = false;
-    const w = mount(VideoPlayer, { props: { url: 'https://cdn.test/a.m3u8' } });
+    const w = await mountPlayer('https://cdn.test/a.m3u8');
     expect(videoOf(w).getAttribute('src')).toBe('https://cdn.test/a.m3u8');
     expect(w.find('.video-player__start').exists()).toBe(false);
+  });
+
+  it('makes its video element only near the screen; a start before makes it at once', async () => {
+    fake.video.holdNear = true;
+    const mp4 = await mountPlayer('https://cdn.test/b.mp4');
+    const hls = await mountPlayer('https://cdn.test/a.m3u8');
+    expect(mp4.find('video').exists() || hls.find('video').exists()).toBe(false);
+    await hls.find('.video-player__start').trigger('click');
+    await flush();
+    expect(hls.find('video').exists()).toBe(true);
+    expect(fake.video.starts).toEqual([{ engine: 'hls', url: 'https://cdn.test/a.m3u8' }]);
+    fake.video.approach();
+    await flush();
+    expect(videoOf(mp4).getAttribute('src')).toBe('https://cdn.test/b.mp4');
   });
 });

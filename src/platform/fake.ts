@@ -397,6 +397,24 @@ export class FakeScanner {
 /** Records every library start (address and engine) and every destroy; plays nothing. */
 export class FakeVideo {
   mediaSource = true;
+  /** While set, players wait for `approach()` to come near the screen; otherwise they are near at once. */
+  holdNear = false;
+  private readonly waitingNear: (() => void)[] = [];
+  whenNear(_element: HTMLElement, onNear: () => void): () => void {
+    if (!this.holdNear) {
+      onNear();
+      return () => undefined;
+    }
+    this.waitingNear.push(onNear);
+    return () => {
+      const i = this.waitingNear.indexOf(onNear);
+      if (i >= 0) this.waitingNear.splice(i, 1);
+    };
+  }
+  /** Brings every waiting player near the screen. */
+  approach(): void {
+    this.waitingNear.splice(0).forEach((f) => f());
+  }
   readonly starts: { engine: 'hls' | 'mpegts'; url: string }[] = [];
   readonly destroyed: string[] = [];
   start(engine: 'hls' | 'mpegts', _element: HTMLVideoElement, url: string): Promise<VideoPlayback> {

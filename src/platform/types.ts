@@ -186,6 +186,11 @@ export interface VideoService {
    * starts it; rejects when the library can't be loaded.
    */
   start(engine: 'hls' | 'mpegts', element: HTMLVideoElement, url: string): Promise<VideoPlayback>;
+  /**
+   * Calls `onNear` once `element` is on screen or about to be (a video element is costly to create, so
+   * a long list makes one only where it is seen); gives the function that stops watching.
+   */
+  whenNear(element: HTMLElement, onNear: () => void): () => void;
 }
 
 export interface EventBus {

@@ -41,8 +41,36 @@ async function startMpegts(element: HTMLVideoElement, url: string): Promise<Vide
   };
 }
 
+/** The nearest ancestor that scrolls its content (the page's scroller), or the viewport (null). */
+function scrollParent(element: HTMLElement): HTMLElement | null {
+  for (let el = element.parentElement; el; el = el.parentElement) {
+    const { overflowY } = getComputedStyle(el);
+    if (overflowY === 'auto' || overflowY === 'scroll') return el;
+  }
+  return null;
+}
+
+function whenNear(element: HTMLElement, onNear: () => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    onNear();
+    return () => undefined;
+  }
+  // A screen's height ahead, so that a video is there before it scrolls into view.
+  const observer = new IntersectionObserver(
+    (entries) => {
+      if (!entries.some((e) => e.isIntersecting)) return;
+      observer.disconnect();
+      onNear();
+    },
+    { root: scrollParent(element), rootMargin: '100% 0px' },
+  );
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
 export function createWebVideo(): VideoService {
   return {
+    whenNear,
     mediaSource: typeof window !== 'undefined' && ('MediaSource' in window || 'ManagedMediaSource' in window),
     start: (engine, element, url) => (engine === 'hls' ? startHls(element, url) : startMpegts(element, url)),
   };
