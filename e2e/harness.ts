@@ -134,6 +134,19 @@ export async function startE2E(options: { appDir?: string } = {}): Promise<E2E> 
   };
 }
 
+/** Logs in at the demo back-end as the app does; the reply's `data`. */
+async function demoLogin(server: DemoServer, path: string, who: Record<string, string>, password: string): Promise<Record<string, unknown>> {
+  const { passwordDigest } = await import('../src/utils/digest');
+  const { DEMO_CLIENT_ID } = await import('../demo/routes/login');
+  const reply = await fetch(`${server.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ id: DEMO_CLIENT_ID, ...who, password: passwordDigest(password), client: 'app', timestamp: '' }),
+  });
+  const { data } = (await reply.json()) as { data: Record<string, unknown> };
+  return data;
+}
+
 /**
  * The session keys a station login of `userName` leaves, for tests of pages behind the login.
  * Logs in through the demo back-end, so the token is real.
@@ -141,14 +154,7 @@ export async function startE2E(options: { appDir?: string } = {}): Promise<E2E> 
 export async function stationSession(server: DemoServer, userName: string): Promise<Record<string, unknown>> {
   const account = server.db.accounts.find((a) => a.userName === userName);
   if (!account) throw new Error(`no demo account ${userName}`);
-  const { passwordDigest } = await import('../src/utils/digest');
-  const { DEMO_CLIENT_ID } = await import('../demo/routes/login');
-  const reply = await fetch(`${server.url}/open/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ id: DEMO_CLIENT_ID, userName, password: passwordDigest(account.password), client: 'app', timestamp: '' }),
-  });
-  const { data } = (await reply.json()) as { data: Record<string, unknown> };
+  const data = await demoLogin(server, '/open/login', { userName }, account.password);
   const keys: Record<string, unknown> = {
     login_timestamp: '',
     userIsLogin: 1,
@@ -178,4 +184,12 @@ export async function stationSession(server: DemoServer, userName: string): Prom
     });
   }
   return keys;
+}
+
+/** The session keys an operations-centre login of `account` leaves (a real token of the demo back-end). */
+export async function centreSession(server: DemoServer, account = 'admin_chen'): Promise<Record<string, unknown>> {
+  const admin = server.db.admins.find((a) => a.account === account);
+  if (!admin) throw new Error(`no demo operator ${account}`);
+  const data = await demoLogin(server, '/admin/login', { account }, admin.password);
+  return { login_timestamp: '', adminIsLogin: 1, adminAccount: account, adminName: data.admin_name, token: data.token, isAgreement: true };
 }

@@ -71,7 +71,7 @@ describe('the app in a phone-sized browser', () => {
   });
 
   it('fills the scroll area with the page body, so a pull-down starts below short content too', async () => {
-    const app = await e2e.openApp();
+    const app = await openSignedIn();
     await app.navigate('navigateTo', '/pages/operation/alarm/detail');
     const frame = app.page.locator('[data-page="pages/operation/alarm/detail"]');
     await frame.locator('.page-body').waitFor({ state: 'attached' });
@@ -102,7 +102,7 @@ describe('the app in a phone-sized browser', () => {
     const scrollHeight = await frame.evaluate((el) => {
       const block = document.createElement('div');
       block.style.cssText = 'height: 2000px; margin: 12px 0';
-      el.querySelector('.page-body')?.append(block);
+      el.querySelector('.page-body')?.replaceChildren(block);
       return el.querySelector('.page-scroll')?.scrollHeight;
     });
     expect(scrollHeight).toBe(2024);

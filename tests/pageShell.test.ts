@@ -141,5 +141,10 @@ describe('reach-bottom', () => {
     scrollTo(scroller, 600);
     scrollTo(scroller, 1200);
     expect(events).toEqual(['reachBottom', 'reachBottom']);
+    // Rows appended below while the view stays at the end: the next scroll to the new end fires again.
+    scrollTo(scroller, 1700, 2500);
+    expect(events).toEqual(['reachBottom', 'reachBottom', 'reachBottom']);
+    scrollTo(scroller, 1690, 2500);
+    expect(events).toHaveLength(3);
   });
 });

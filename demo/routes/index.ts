@@ -3,6 +3,7 @@ import type { RouteTable } from '../types';
 import { registerAccountRoutes } from './account';
 import { registerEquipmentRoutes } from './equipment';
 import { registerLoginRoutes } from './login';
+import { registerMessageRoutes } from './messages';
 import { registerOperationHomeRoutes } from './operationHome';
 import { registerRobotRoutes } from './robots';
 import { registerStatisticsRoutes } from './statistics';
@@ -13,6 +14,7 @@ export function registerRoutes(routes: RouteTable): void {
   registerAccountRoutes(routes);
   registerOperationHomeRoutes(routes);
   registerStatisticsRoutes(routes);
+  registerMessageRoutes(routes);
   registerVersionRoutes(routes);
   registerEquipmentRoutes(routes);
   registerRobotRoutes(routes);

@@ -21,7 +21,7 @@ import { ok, refuse, type RouteContext, type RouteTable } from '../types';
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The station of the body's `station_id`, when the caller's account may see it. */
-function ownStation(ctx: RouteContext): DemoStation | undefined {
+export function ownStation(ctx: RouteContext): DemoStation | undefined {
   const station = stationById(ctx.db, ctx.body.station_id);
   const account = ctx.db.accounts.find((a) => a.userName === ctx.account?.userName);
   return station && account?.stationIds.includes(station.station_id) ? station : undefined;

@@ -7,3 +7,6 @@ export function setBarHeights(platformName: string, statusBarHeight: number): vo
   bars.statusBarHeight = Number.isFinite(statusBarHeight) ? statusBarHeight : 0;
   bars.customBarHeight = platformName === 'android' ? 50 : 45;
 }
+
+/** Height of the system title bar's row and its rule: a fixed bar of a page goes below them. */
+export const SYSTEM_BAR_ROW_HEIGHT = 45;
