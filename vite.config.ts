@@ -31,7 +31,8 @@ export default defineConfig({
           includeDependenciesRecursively: false,
           groups: [
             { name: 'echarts', test: /node_modules[\\/](echarts|zrender|tslib)[\\/]/ },
-            { name: 'administrator', test: /src[\\/]pages[\\/]administrator[\\/]/ },
+            // The centre's pages, and the centre station API that only they call, load as one unit.
+            { name: 'administrator', test: /src[\\/](pages[\\/]administrator[\\/]|api[\\/]admin[\\/]station\.ts)/ },
           ],
         },
       },

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { createApp, defineComponent, h, nextTick } from 'vue';
 import { installErrorHandling } from '@/app/install';
 import AppShell from '@/navigator/AppShell.vue';
-import { pagesSettled, reLaunch, resetNavigator, setAppVisible } from '@/navigator/stack';
+import { pagesSettled, reLaunch, resetNavigator, setAppVisible, topPage } from '@/navigator/stack';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import type { SessionSchema } from '@/session/store';
@@ -19,6 +19,8 @@ export interface TestApp {
   seed(values: Partial<{ [K in keyof SessionSchema]: SessionSchema[K] | '' }>): void;
   /** The top page's root element. */
   topPage(): HTMLElement;
+  /** Pulls the top page down to refresh, as the page shell does, and lets the replies run. */
+  pullDown(): Promise<void>;
   unmount(): void;
 }
 
@@ -63,6 +65,13 @@ export function createTestApp(fake: FakePlatform = createFakePlatform()): TestAp
       const top = frames.at(-1);
       if (!top) throw new Error('no page shows');
       return top;
+    },
+    async pullDown() {
+      const top = topPage.value;
+      if (!top) throw new Error('no page');
+      top.refreshing.value = true;
+      top.emit('pullDownRefresh');
+      await settle();
     },
     unmount() {
       wrapper.unmount();

@@ -1,23 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, type PropType } from 'vue';
-import type { StatChartOption } from '@/components/periodChart/chartOptions';
 import * as stack from '@/navigator/stack';
 import type { FakeRequest } from '@/platform/fake';
-import { createTestApp, type TestApp } from './harness';
+import { createChartTestApp, drawn } from './chartStub';
+import type { TestApp } from './harness';
 
-// happy-dom has no canvas: the chart shows the categories and series it was given.
-const drawn: StatChartOption[] = [];
-vi.mock('@/components/periodChart/StatChart.vue', () => ({
-  default: defineComponent({
-    props: { option: { type: Object as PropType<StatChartOption>, required: true }, height: Number },
-    setup(props) {
-      return () => {
-        drawn.push(props.option);
-        return h('div', { class: 'stat-chart-stub' });
-      };
-    },
-  }),
-}));
+vi.mock('@/components/periodChart/StatChart.vue', () => import('./chartStub'));
 
 const STATS = '/pages/operation/statistics';
 const GENERATE = `${STATS}/generate/generate`;
@@ -36,11 +23,7 @@ const API = {
 let app: TestApp;
 
 beforeEach(() => {
-  drawn.length = 0;
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 4, 7, 10, 30));
-  app = createTestApp();
-  app.seed({ token: 'tok', stationId: 1001 });
+  app = createChartTestApp({ token: 'tok', stationId: 1001 });
 });
 afterEach(() => app.unmount());
 
@@ -64,13 +47,7 @@ async function tap(selector: string): Promise<void> {
 
 const tapPeriod = (key: string) => tap(`[data-period="${key}"]`);
 
-async function pullDown(): Promise<void> {
-  const top = stack.topPage.value;
-  if (!top) throw new Error('no page');
-  top.refreshing.value = true;
-  top.emit('pullDownRefresh');
-  await app.settle();
-}
+const pullDown = () => app.pullDown();
 
 /** Opens the date picker, taps an option of its first column when given, and confirms. */
 async function pick(option?: string): Promise<void> {
@@ -345,6 +322,35 @@ describe('consumption statistics page', () => {
     expect(totals()).toEqual(['总用电：5.75 度', '用光伏电：3.25 度']);
     expect(seriesData()).toEqual([[2, 0.5], [3, 0.25]]);
     expect(tableRows()).toEqual([['00:00', '2', '3'], ['01:00', '0.5', '0.25']]);
+  });
+});
+
+describe('summary cells shown as received and their dividers', () => {
+  it.each([
+    ['a numeric text as sent', '12.50', '12.50'],
+    ['a number as the number', 12.5, '12.5'],
+    ['an empty text as sent', '', ''],
+    ['null as 0', null, '0'],
+    ['a record as 0', { v: 1 }, '0'],
+  ])('%s', async (_, value, shown) => {
+    app.fake.transport.on(API.generateSummary, ok({ day_income: value }));
+    app.fake.transport.on(API.gridSummary, ok({ day_income: value }));
+    app.fake.transport.on(API.consumeSummary, ok({ today: value, use_pv: value, absorption_rate: value }));
+    await app.open(GENERATE);
+    expect(summary()[1]).toBe(`${shown}元`);
+    await app.open(GRID);
+    expect(summary()[1]).toBe(`${shown}元`);
+    await app.open(CONSUME);
+    expect(summary().slice(0, 3)).toEqual([`${shown}度`, `${shown}度`, `${shown}%`]);
+  });
+
+  it.each([
+    [GENERATE, [true, false]],
+    [GRID, [true, false]],
+    [CONSUME, [true, true]],
+  ])('%s draws lines between neighbouring cells only in the rows %j', async (url, divided) => {
+    await app.open(url);
+    expect([...page().querySelectorAll('.summary-row')].map((r) => r.classList.contains('divided'))).toEqual(divided);
   });
 });
 

@@ -2,27 +2,14 @@
 // The demo back-end's statistics endpoints: series that follow `current` and `date`, summaries in
 // the units the pages expect.
 import { describe, expect, it } from 'vitest';
-import { createDb } from '../demo/data/db';
 import { GENERATION_PRICE, type Clock } from '../demo/data/energy';
 import { registerStatisticsRoutes } from '../demo/routes/statistics';
-import type { DemoEnvelope, RouteHandler, RouteTable } from '../demo/types';
+import { demoRoutes, stationAccount } from './demoRoutes';
 
 // Beijing time 2026-05-07 15:00.
 const clock: Clock = { now: () => new Date(2026, 4, 7, 15, 0) };
-const handlers = new Map<string, RouteHandler>();
-const table: RouteTable = {
-  open: (p, h) => void handlers.set(p, h),
-  station: (p, h) => void handlers.set(p, h),
-  admin: (p, h) => void handlers.set(p, h),
-};
-registerStatisticsRoutes(table, clock);
-const db = createDb();
-
-async function call(path: string, body: Record<string, unknown>, userName = 'op_zhang'): Promise<DemoEnvelope> {
-  const handler = handlers.get(path);
-  if (!handler) throw new Error(`no route ${path}`);
-  return handler({ path, body, headers: {}, db, account: { kind: 'station', userName, token: 't' }, pushTo: () => undefined });
-}
+const routes = demoRoutes((table) => registerStatisticsRoutes(table, clock));
+const call = (path: string, body: Record<string, unknown>, userName = 'op_zhang') => routes.call(path, body, stationAccount(userName));
 
 type Row = Record<string, number | string>;
 const series = async (path: string, current: string, date: unknown) => (await call(path, { station_id: 1001, current, date })).data as Row[];

@@ -1,6 +1,7 @@
 // Every endpoint of the demo back-end, one module per area.
 import type { RouteTable } from '../types';
 import { registerAccountRoutes } from './account';
+import { registerDashboardRoutes } from './dashboards';
 import { registerEquipmentRoutes } from './equipment';
 import { registerLoginRoutes } from './login';
 import { registerMessageRoutes } from './messages';
@@ -15,6 +16,7 @@ export function registerRoutes(routes: RouteTable): void {
   registerOperationHomeRoutes(routes);
   registerStatisticsRoutes(routes);
   registerMessageRoutes(routes);
+  registerDashboardRoutes(routes);
   registerVersionRoutes(routes);
   registerEquipmentRoutes(routes);
   registerRobotRoutes(routes);

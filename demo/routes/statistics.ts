@@ -37,7 +37,7 @@ function validDay(y: number, m: number, d: number): boolean {
 }
 
 /** The points of a period, or undefined when its `date` can't be read. */
-function seriesPoints(station: DemoStation, current: unknown, date: unknown, clock: Clock): Point[] | undefined {
+export function seriesPoints(station: DemoStation, current: unknown, date: unknown, clock: Clock): Point[] | undefined {
   const text = typeof date === 'number' ? String(date) : typeof date === 'string' ? date.trim() : '';
   if (current === 'day') {
     const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -76,17 +76,29 @@ function stationRoute(routes: RouteTable, path: string, answer: (station: DemoSt
   });
 }
 
-function seriesRoute(routes: RouteTable, path: string, clock: Clock, record: (f: HourFigures) => Record<string, number>): void {
-  stationRoute(routes, path, (station, { body }) => {
-    const points = seriesPoints(station, body.current, body.date, clock) ?? [];
-    return points.map((p): PointRecord => ({ time: p.time, ...record(p.figures) }));
-  });
+export type PointFields = (f: HourFigures) => Record<string, number>;
+
+/** The series of a request's period and date, each point's figures as `fields` writes them. */
+export function seriesRecords(station: DemoStation, body: Record<string, unknown>, clock: Clock, fields: PointFields): PointRecord[] {
+  const points = seriesPoints(station, body.current, body.date, clock) ?? [];
+  return points.map((p): PointRecord => ({ time: p.time, ...fields(p.figures) }));
 }
 
-const kwh = (n: number) => roundFigure(n);
-const wattHours = (n: number) => Math.round(n * 1000);
+function seriesRoute(routes: RouteTable, path: string, clock: Clock, fields: PointFields): void {
+  stationRoute(routes, path, (station, { body }) => seriesRecords(station, body, clock, fields));
+}
 
-interface PeriodFigures {
+export const kwh = (n: number) => roundFigure(n);
+export const wattHours = (n: number) => Math.round(n * 1000);
+
+/** What a point of each series carries: generation, grid export and consumption. */
+export const SERIES_FIELDS = {
+  generation: (f) => ({ generation: kwh(f.generation), income: roundFigure(f.generation * GENERATION_PRICE) }),
+  grid: (f) => ({ grid_energy: kwh(f.gridExport), grid_income: roundFigure(f.gridExport * EXPORT_PRICE) }),
+  dissipation: (f) => ({ use_grid: kwh(f.useGrid), use_pv: kwh(f.usePv) }),
+} satisfies Record<string, PointFields>;
+
+export interface PeriodFigures {
   /** Today's figures as the home page has them, so both pages agree. */
   today: ReturnType<typeof todaySummary>;
   month: HourFigures;
@@ -94,18 +106,32 @@ interface PeriodFigures {
   total: HourFigures;
 }
 
-export function registerStatisticsRoutes(routes: RouteTable, clock: Clock = systemClock): void {
-  const figures = (station: DemoStation): PeriodFigures => {
-    const now = clock.now();
-    return {
-      today: todaySummary(station, clock),
-      month: monthFigures(station, now.getFullYear(), now.getMonth() + 1, clock),
-      year: yearFigures(station, now.getFullYear(), clock),
-      total: lifetimeFigures(station, clock),
-    };
+export function periodFigures(station: DemoStation, clock: Clock = systemClock): PeriodFigures {
+  const now = clock.now();
+  return {
+    today: todaySummary(station, clock),
+    month: monthFigures(station, now.getFullYear(), now.getMonth() + 1, clock),
+    year: yearFigures(station, now.getFullYear(), clock),
+    total: lifetimeFigures(station, clock),
   };
+}
+
+/** Kilowatt-hours consumed in a period, from the grid and from the station's own plant. */
+const consumed = (f: HourFigures) => kwh(f.usePv + f.useGrid);
+
+/** Consumption in kilowatt-hours; the absorption rate in percent of today's generation. */
+export const consumptionSummary = (f: PeriodFigures) => ({
+  today: f.today.consume,
+  use_pv: f.today.usePv,
+  absorption_rate: f.today.absorptionRate,
+  month: consumed(f.month),
+  year: consumed(f.year),
+  total: consumed(f.total),
+});
+
+export function registerStatisticsRoutes(routes: RouteTable, clock: Clock = systemClock): void {
   const summaryRoute = (path: string, summary: (f: PeriodFigures) => Record<string, number>) =>
-    stationRoute(routes, path, (station) => summary(figures(station)));
+    stationRoute(routes, path, (station) => summary(periodFigures(station, clock)));
 
   // Generation: energies in watt-hours, income in yuan.
   summaryRoute('/operation/statistic/get/generate/income/data', (f) => ({
@@ -125,27 +151,9 @@ export function registerStatisticsRoutes(routes: RouteTable, clock: Clock = syst
     total: kwh(f.total.gridExport),
   }));
 
-  // Consumption: kilowatt-hours; the absorption rate in percent of today's generation.
-  const used = (f: HourFigures) => kwh(f.usePv + f.useGrid);
-  summaryRoute('/operation/statistic/get/consume/data', (f) => ({
-    today: f.today.consume,
-    use_pv: f.today.usePv,
-    absorption_rate: f.today.absorptionRate,
-    month: used(f.month),
-    year: used(f.year),
-    total: used(f.total),
-  }));
+  summaryRoute('/operation/statistic/get/consume/data', consumptionSummary);
 
-  seriesRoute(routes, '/operation/get/station/generation/list', clock, (f) => ({
-    generation: kwh(f.generation),
-    income: roundFigure(f.generation * GENERATION_PRICE),
-  }));
-  seriesRoute(routes, '/operation/get/station/energy/grid', clock, (f) => ({
-    grid_energy: kwh(f.gridExport),
-    grid_income: roundFigure(f.gridExport * EXPORT_PRICE),
-  }));
-  seriesRoute(routes, '/operation/get/station/energy/dissipation', clock, (f) => ({
-    use_grid: kwh(f.useGrid),
-    use_pv: kwh(f.usePv),
-  }));
+  seriesRoute(routes, '/operation/get/station/generation/list', clock, SERIES_FIELDS.generation);
+  seriesRoute(routes, '/operation/get/station/energy/grid', clock, SERIES_FIELDS.grid);
+  seriesRoute(routes, '/operation/get/station/energy/dissipation', clock, SERIES_FIELDS.dissipation);
 }

@@ -1,4 +1,5 @@
 // Wire records of stations and the operation home. Fields may be missing or null on the wire.
+import type { ConsumptionSummary } from './statistics';
 
 export type Figure = number | string | null;
 
@@ -63,4 +64,38 @@ export interface PushBindingRequest {
 
 export interface ManageStationListRequest {
   accLevel: string;
+}
+
+/** Energies in watt-hours, `income` in yuan. */
+export interface StationGenerationFigures {
+  day?: Figure;
+  income?: Figure;
+  month?: Figure;
+  year?: Figure;
+  total?: Figure;
+}
+
+/** Kilowatt-hours; `income` is shown nowhere. */
+export interface StationGridFigures {
+  today?: Figure;
+  total?: Figure;
+  income?: Figure;
+}
+
+/** One kind of device on a dashboard: `run_status` 1 normal, 2 alarm, anything else fault. */
+export interface EquipmentStatusCount {
+  num?: number | string | null;
+  type?: string | null;
+  run_status?: number | null;
+  title?: string | null;
+}
+
+/** The dashboard reply: one record per card. */
+export interface StationDashboardInfo {
+  generation?: StationGenerationFigures | null;
+  consume?: ConsumptionSummary | null;
+  grid?: StationGridFigures | null;
+  weather?: WeatherInfo | null;
+  equivalent?: ContributionFigures | null;
+  equipments?: EquipmentStatusCount[] | null;
 }

@@ -64,3 +64,6 @@ export const consumptionKind = defineKind<ConsumptionPoint>({
     { label: '用光伏电：', unit: ' 度', sum: 'second' },
   ],
 });
+
+/** The dashboard's consumption card: the consumption chart with its first total alone. */
+export const dashboardConsumptionKind: SeriesKind = { ...consumptionKind, totals: consumptionKind.totals.slice(0, 1) };

@@ -7,21 +7,16 @@ import type { SeriesFetch } from '@/composables/usePeriodSeries';
 import type { Orientation } from '@/platform';
 import type { ResponseEnvelope } from '@/types/envelope';
 import type { StationIdRequest } from '@/types/statistics';
-import { kwhToWanKwh, plain, twoDecimals, wattHoursToKwh, wattHoursToWanKwh, type FigureFormat } from './summaryFormat';
-
-export interface SummaryCellConfig {
-  field: string;
-  unit: string;
-  caption: string;
-  format: FigureFormat;
-}
-
-/** One figure of the summary card as shown. */
-export interface SummaryFigure {
-  value: string;
-  unit: string;
-  caption: string;
-}
+import {
+  asReceived,
+  cell,
+  kwhToWanKwh,
+  row,
+  twoDecimals,
+  wattHoursToKwh,
+  wattHoursToWanKwh,
+  type FigureRowConfig,
+} from '@/components/figures/figureCells';
 
 export interface StatisticsPageConfig {
   kind: SeriesKind;
@@ -29,7 +24,7 @@ export interface StatisticsPageConfig {
   fetchSummary: (body: StationIdRequest) => Promise<ResponseEnvelope<unknown>>;
   /** Which request goes out first on show and pull-down. */
   first: 'summary' | 'series';
-  summary: readonly (readonly SummaryCellConfig[])[];
+  summary: readonly FigureRowConfig[];
   magnifyUrl: string;
   tableTitle: string;
   tableColumns: readonly TableColumn[];
@@ -42,20 +37,19 @@ export interface MagnifyPageConfig {
   smooth: boolean;
 }
 
-const cell = (field: string, unit: string, caption: string, format: FigureFormat): SummaryCellConfig => ({ field, unit, caption, format });
-
 export const generationPage: StatisticsPageConfig = {
   kind: generationKind,
   fetchSeries: getStationGenerationData,
   fetchSummary: getGenerateIncomeDate,
   first: 'summary',
   summary: [
-    [cell('day', '度', '当日发电量', wattHoursToKwh), cell('day_income', '元', '当日收益', plain)],
-    [
+    row(true, cell('day', '度', '当日发电量', wattHoursToKwh), cell('day_income', '元', '当日收益', asReceived)),
+    row(
+      false,
       cell('month', '万度', '月发电量', wattHoursToWanKwh),
       cell('year', '万度', '年发电量', wattHoursToWanKwh),
       cell('total', '万度', '总发电量', wattHoursToWanKwh),
-    ],
+    ),
   ],
   magnifyUrl: '/pages/operation/statistics/generate/magnify',
   tableTitle: '分时明细表',
@@ -72,8 +66,8 @@ export const gridExportPage: StatisticsPageConfig = {
   fetchSummary: getGridIncomeDate,
   first: 'series',
   summary: [
-    [cell('day', '度', '当日并网量', wattHoursToKwh), cell('day_income', '元', '当日并网收益', plain)],
-    [cell('month', '度', '月并网量', twoDecimals), cell('year', '度', '年并网量', twoDecimals), cell('total', '度', '总并网量', twoDecimals)],
+    row(true, cell('day', '度', '当日并网量', wattHoursToKwh), cell('day_income', '元', '当日并网收益', asReceived)),
+    row(false, cell('month', '度', '月并网量', twoDecimals), cell('year', '度', '年并网量', twoDecimals), cell('total', '度', '总并网量', twoDecimals)),
   ],
   magnifyUrl: '/pages/operation/statistics/grid/magnify',
   tableTitle: '分时并网明细',
@@ -90,8 +84,8 @@ export const consumptionPage: StatisticsPageConfig = {
   fetchSummary: getConsumeDate,
   first: 'series',
   summary: [
-    [cell('today', '度', '当日用电量', plain), cell('use_pv', '度', '当日用光伏', plain), cell('absorption_rate', '%', '当日光伏消纳', plain)],
-    [cell('month', '万度', '月用电量', kwhToWanKwh), cell('year', '万度', '年用电量', kwhToWanKwh), cell('total', '万度', '总用电量', kwhToWanKwh)],
+    row(true, cell('today', '度', '当日用电量', asReceived), cell('use_pv', '度', '当日用光伏', asReceived), cell('absorption_rate', '%', '当日光伏消纳', asReceived)),
+    row(true, cell('month', '万度', '月用电量', kwhToWanKwh), cell('year', '万度', '年用电量', kwhToWanKwh), cell('total', '万度', '总用电量', kwhToWanKwh)),
   ],
   magnifyUrl: '/pages/operation/statistics/consume/magnify',
   tableTitle: '分时用电明细',
