@@ -31,8 +31,12 @@ export default defineConfig({
           includeDependenciesRecursively: false,
           groups: [
             { name: 'echarts', test: /node_modules[\\/](echarts|zrender|tslib)[\\/]/ },
-            // The centre's pages, and the centre station API that only they call, load as one unit.
-            { name: 'administrator', test: /src[\\/](pages[\\/]administrator[\\/]|api[\\/]admin[\\/]station\.ts)/ },
+            // The centre's pages with what only they use: their own API modules (not the equipment kinds', which
+            // shared descriptors import), the region picker and its table, Vant's cascader.
+            {
+              name: 'administrator',
+              test: /src[\\/](pages[\\/]administrator[\\/]|components[\\/]chinaCity[\\/]|api[\\/]admin[\\/](home|customer|station)\.ts$)|node_modules[\\/]vant[\\/]es[\\/]cascader[\\/]/,
+            },
           ],
         },
       },

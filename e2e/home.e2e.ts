@@ -148,19 +148,19 @@ describe('operation home in the browser', () => {
   });
 
   it('lets a manager inside a station switch stations in the drawer and go back to the management end', async () => {
-    const session = await stationSession(e2e.server, 'mgr_li');
-    const first = e2e.server.db.stations[0];
-    // The management home, which writes these when a manager enters a station, comes later.
-    Object.assign(session, {
-      accLevel: 'manage_operation',
-      manageAccLevel: 'management',
-      stationId: first?.station_id,
-      stationName: first?.station_name,
-      stationGridConnectedDate: first?.grid_connected_date,
-      stationDistrict: first?.pr_city_dis_text,
-    });
-    const { app, home, data } = await openHome(session);
+    // The manager enters the first station from the management home's list.
+    const app = await e2e.openApp({ storage: await stationSession(e2e.server, 'mgr_li') });
+    const management = app.page.locator('[data-page="pages/management/home/home"]');
+    await management.locator('.station-card').first().waitFor();
+    const entered = homeReply(app.page);
+    await management.locator('.station-card').first().locator('[data-action="enter"]').tap();
+    const data = await entered;
+    await expect.poll(() => app.topPath()).toBe(HOME.slice(1));
+    expect(await app.stored('accLevel')).toBe('manage_operation');
+    expect(await app.stored('manageAccLevel')).toBe('management');
+    const home = app.page.locator(`[data-page="${HOME.slice(1)}"]`);
     await expectFigures(home, data);
+    expect(await home.locator('.home-bar-name').textContent()).toBe('杭州西湖光伏电站');
 
     await home.locator('.home-bar-station').tap();
     await home.locator('.station-drawer-back').waitFor();

@@ -50,7 +50,8 @@ describe('load guard', () => {
     await app.open(HOME);
     expect(stack.navigatorState.stack.map((p) => p.path)).toEqual(['pages/management/home/home']);
     expect(app.fake.transport.sent(HOME_INFO)).toHaveLength(0);
-    expect(app.fake.screen.calls).not.toContain('fullScreen:false');
+    // Only the management home's own load leaves full screen, not the page it replaced.
+    expect(app.fake.screen.calls.filter((c) => c === 'fullScreen:false')).toHaveLength(1);
   });
 });
 

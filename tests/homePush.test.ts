@@ -63,6 +63,20 @@ describe('push client id registration', () => {
     expect(bindings()).toHaveLength(0);
   });
 
+  it.each([
+    ['the login flag went to 0', { userIsLogin: 0 as const }],
+    ['the token was emptied', { token: '' }],
+  ])('sends nothing when, before it fires, %s (a log-out meanwhile)', async (_, after) => {
+    app.seed(SESSION);
+    await app.open(HOME);
+    await vi.advanceTimersByTimeAsync(1000);
+    app.seed(after);
+    await vi.advanceTimersByTimeAsync(1000);
+    await app.settle();
+    expect(app.fake.push.asked).toBe(0);
+    expect(bindings()).toHaveLength(0);
+  });
+
   it.each([undefined, ''])('sends no binding when the push service gives no id (%j)', async (clientId) => {
     app.fake.push.clientId = clientId;
     app.seed(SESSION);

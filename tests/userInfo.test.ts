@@ -128,10 +128,12 @@ describe('password change', () => {
     [{ current_password: 'Ab@12', new_password: 'Ab@12', re_new_password: 'Ab@12' }, ['当前密码输入错误', '新密码至少为6位', '']],
     [{ current_password: 'Manage@2026', new_password: 'Fresh@2026', re_new_password: 'Fresh@2027' }, ['', '', '两次输入的新密码不一致']],
   ])('checks %j on submit: %j, nothing sent', async (values, messages) => {
+    // The home that the login page routes to asks for its own list; the form itself sends nothing.
+    const before = app.fake.transport.requests.length;
     await h.fill(values);
     await submit();
     expect(['current_password', 'new_password', 're_new_password'].map(h.errorAt)).toEqual(messages);
-    expect(app.fake.transport.requests).toHaveLength(0);
+    expect(app.fake.transport.requests).toHaveLength(before);
   });
 
   it('sends three digests in order as JSON text, and on 200 logs out at once under "重新登录", without a log-out request', async () => {

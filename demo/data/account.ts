@@ -12,6 +12,7 @@ export const PROFILES: Record<string, DemoProfile> = {
   op_zhang: { link_phone: '13800000001', email: 'zhang.ops@qingchuan.example', remark: '' },
   mgr_li: { link_phone: '13800000002', email: 'li.mgr@qingchuan.example', remark: '' },
   super_wang: { link_phone: '13800000003', email: '', remark: '' },
+  mgr_zhao: { link_phone: '13800000004', email: 'zhao.mgr@xiangyue.example', remark: '' },
   demo_guest: { link_phone: '13800000013', email: 'guest@qingchuan.example', remark: '演示账号' },
 };
 

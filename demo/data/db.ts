@@ -1,6 +1,7 @@
 // Seeded, in-memory demo data. Writes change it, so a save shows on the next read.
 import { randomBytes } from 'node:crypto';
 import { passwordDigest } from '../../src/utils/digest';
+import { createCustomers, customerStations } from './portfolio';
 import { seedEquipment } from './equipment';
 import { seedCamerasAndRobots } from './robots';
 
@@ -12,7 +13,10 @@ export interface DemoStation {
   customer_id: number;
   /** Installed capacity in kW: scales every figure of the station. */
   capacity_kw: number;
-  run_status: 1 | 2 | 3;
+  /** 1 "正常", 2 "告警", 3 "故障"; other values show no tag. */
+  run_status: number;
+  /** A station that reports no day figures yet: the lists send no `statistic`. */
+  no_statistic?: boolean;
 }
 
 export interface DemoMenuNode {
@@ -74,11 +78,17 @@ export function createDb() {
     { station_id: 1003, station_name: '苏州吴中分布式电站', grid_connected_date: '2020-03-10', pr_city_dis_text: '江苏省-苏州市-吴中区', customer_id: 1, capacity_kw: 800, run_status: 1 },
     { station_id: 1004, station_name: '合肥蜀山工业园电站', grid_connected_date: '2022-11-05', pr_city_dis_text: '安徽省-合肥市-蜀山区', customer_id: 2, capacity_kw: 1800, run_status: 3 },
     { station_id: 1005, station_name: '北京朝阳商业屋顶电站', grid_connected_date: '2023-04-28', pr_city_dis_text: '北京市-北京市-朝阳区', customer_id: 2, capacity_kw: 450, run_status: 1 },
+    { station_id: 1006, station_name: '岳阳南湖渔光互补电站', grid_connected_date: '2024-12-18', pr_city_dis_text: '湖南省-岳阳市-岳阳楼区', customer_id: 2, capacity_kw: 600, run_status: 0, no_statistic: true },
   ];
+  // Equipment for the first stations only; the other customers' stations come without.
+  const equipment = seedEquipment(stations);
+  const customers = createCustomers();
+  stations.push(...customerStations(customers));
   const accounts: DemoStationAccount[] = [
     station({ userName: 'op_zhang', password: 'Solar@2026', acc_level: 'operation', user_name: '张运维', role_id: 3, account_type: 1, organization_name: '', stationIds: [1001, 1002], functions: [...OPERATION_FUNCTIONS, 16, 19, 20, 25, 28, 29, 34, 63], note: '运维人员（两个电站）' }),
     station({ userName: 'mgr_li', password: 'Manage@2026', acc_level: 'management', user_name: '李经理', role_id: 2, account_type: 1, organization_name: '浙江晴川能源有限公司', stationIds: [1001, 1002, 1003], note: '管理人员（多个电站）' }),
-    station({ userName: 'super_wang', password: 'Super@2026', acc_level: 'super', user_name: '王总', role_id: 1, account_type: 1, organization_name: '晴川能源集团', stationIds: [1001, 1002, 1003, 1004, 1005], note: '超级管理员' }),
+    station({ userName: 'super_wang', password: 'Super@2026', acc_level: 'super', user_name: '王总', role_id: 1, account_type: 1, organization_name: '晴川能源集团', stationIds: [1001, 1002, 1003, 1004, 1005, 1006], note: '超级管理员' }),
+    station({ userName: 'mgr_zhao', password: 'Manage@2026', acc_level: 'management', user_name: '赵经理', role_id: 2, account_type: 1, organization_name: '湘岳新能源有限公司', stationIds: [], note: '管理人员（尚无电站）' }),
     station({ userName: 'demo_guest', password: 'Guest@2026', acc_level: 'operation', user_name: '体验者', role_id: 13, account_type: 2, organization_name: '', stationIds: [1003], note: '体验者（演示角色）' }),
   ];
   const admins: DemoAdminAccount[] = [
@@ -86,13 +96,14 @@ export function createDb() {
   ];
   return {
     stations,
+    customers,
     accounts,
     admins,
     /** Station logins allowed to switch to the centre login: the operator's station user name. */
     centreSwitchUserNames: new Set(['admin_chen']),
     /** Session tokens handed out by the logins. */
     tokens: new Map<string, { kind: 'station' | 'admin'; userName: string }>(),
-    equipment: seedEquipment(stations),
+    equipment,
     // demo_guest's station has no cameras or robots.
     cameraRobots: seedCamerasAndRobots(stations, [1003]),
   };

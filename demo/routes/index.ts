@@ -6,6 +6,7 @@ import { registerEquipmentRoutes } from './equipment';
 import { registerLoginRoutes } from './login';
 import { registerMessageRoutes } from './messages';
 import { registerOperationHomeRoutes } from './operationHome';
+import { registerPortfolioRoutes } from './portfolio';
 import { registerRobotRoutes } from './robots';
 import { registerStatisticsRoutes } from './statistics';
 import { registerVersionRoutes } from './version';
@@ -15,6 +16,7 @@ export function registerRoutes(routes: RouteTable): void {
   registerAccountRoutes(routes);
   registerOperationHomeRoutes(routes);
   registerStatisticsRoutes(routes);
+  registerPortfolioRoutes(routes);
   registerMessageRoutes(routes);
   registerDashboardRoutes(routes);
   registerVersionRoutes(routes);

@@ -49,7 +49,7 @@ export function homeInfo(station: DemoStation, cityName: string) {
 }
 
 /** The stations an account may see, in seeded order. */
-function stationsOf(db: DemoDb, userName: string): DemoStation[] {
+export function stationsOf(db: DemoDb, userName: string): DemoStation[] {
   const account = db.accounts.find((a) => a.userName === userName);
   if (!account) return [];
   return db.stations.filter((s) => account.stationIds.includes(s.station_id));

@@ -2,6 +2,7 @@
 import { createModalQueue } from './modalQueue';
 import {
   TransportError,
+  type GeoPosition,
   type ModalOptions,
   type ModalResult,
   type NotifyOptions,
@@ -299,6 +300,23 @@ export class FakePush {
   }
 }
 
+export class FakeLocation {
+  /** What the next asks get; undefined is a device that gives no position. */
+  position: GeoPosition | undefined = { longitude: 113.1289, latitude: 29.3572 };
+  /** When true, asks stay pending until answer(). */
+  hold = false;
+  asked = 0;
+  private waiting: ((p: GeoPosition | undefined) => void)[] = [];
+  getPosition(): Promise<GeoPosition | undefined> {
+    this.asked++;
+    if (!this.hold) return Promise.resolve(this.position);
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+  answer(position: GeoPosition | undefined = this.position): void {
+    this.waiting.splice(0).forEach((r) => r(position));
+  }
+}
+
 export class FakeEvents {
   readonly published: { name: string; payload: unknown }[] = [];
   publish(name: string, payload: unknown): void {
@@ -432,6 +450,7 @@ export interface FakePlatform extends Platform {
   screen: FakeScreen;
   push: FakePush;
   events: FakeEvents;
+  location: FakeLocation;
   update: FakeUpdate;
   scanner: FakeScanner;
   video: FakeVideo;
@@ -447,6 +466,7 @@ export function createFakePlatform(baseUrl?: string): FakePlatform {
     screen: new FakeScreen(),
     push: new FakePush(),
     events: new FakeEvents(),
+    location: new FakeLocation(),
     update: new FakeUpdate(),
     scanner: new FakeScanner(),
     video: new FakeVideo(),

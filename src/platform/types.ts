@@ -123,6 +123,17 @@ export interface PushService {
   getClientId(): Promise<string | undefined>;
 }
 
+/** A position in WGS 84 degrees. */
+export interface GeoPosition {
+  longitude: number;
+  latitude: number;
+}
+
+export interface LocationService {
+  /** The device's position, or undefined when it gives none (denied, no provider, time-out); never rejects. */
+  getPosition(): Promise<GeoPosition | undefined>;
+}
+
 export interface DownloadProgress {
   /** Percentage 0–100; meaningless while the bytes expected are unknown (0). */
   progress: number;
@@ -206,6 +217,7 @@ export interface Platform {
   screen: ScreenService;
   push: PushService;
   events: EventBus;
+  location: LocationService;
   update: UpdateService;
   scanner: ScannerService;
   video: VideoService;

@@ -1,5 +1,6 @@
 import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showNotify, showToast } from 'vant';
 import { createModalQueue } from './modalQueue';
+import { createWebLocation } from './webLocation';
 import { createWebUpdateService } from './webUpdate';
 import { createWebScanner } from './webScanner';
 import { createWebVideo } from './webVideo';
@@ -186,6 +187,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
         return undefined;
       },
     },
+    location: createWebLocation(),
     events: {
       publish(name, payload) {
         bus.dispatchEvent(new CustomEvent(name, { detail: payload }));
