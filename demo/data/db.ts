@@ -82,6 +82,8 @@ export function createDb() {
   ];
   // Equipment for the first stations only; the other customers' stations come without.
   const equipment = seedEquipment(stations);
+  // demo_guest's station has no cameras or robots.
+  const cameraRobots = seedCamerasAndRobots(stations, [1003]);
   const customers = createCustomers();
   stations.push(...customerStations(customers));
   const accounts: DemoStationAccount[] = [
@@ -104,8 +106,7 @@ export function createDb() {
     /** Session tokens handed out by the logins. */
     tokens: new Map<string, { kind: 'station' | 'admin'; userName: string }>(),
     equipment,
-    // demo_guest's station has no cameras or robots.
-    cameraRobots: seedCamerasAndRobots(stations, [1003]),
+    cameraRobots,
   };
 }
 
