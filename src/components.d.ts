@@ -37,6 +37,7 @@ declare module 'vue' {
     GridConnectedAndRunTime: typeof import('./components/stationCards/GridConnectedAndRunTime.vue')['default']
     HomeSection: typeof import('./components/stationCards/HomeSection.vue')['default']
     InfoCard: typeof import('./components/InfoCard.vue')['default']
+    MenuTileList: typeof import('./components/MenuTileList.vue')['default']
     MessageDetail: typeof import('./components/message/MessageDetail.vue')['default']
     MessageList: typeof import('./components/message/MessageList.vue')['default']
     MeterItem: typeof import('./components/equipment/MeterItem.vue')['default']

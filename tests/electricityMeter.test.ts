@@ -104,6 +104,23 @@ describe('meter form', () => {
     expect(saved().is_calculate).toBe(on);
   });
 
+  it('asks the record and the three pickers at once, none waiting for another', async () => {
+    for (const path of [LIST, TYPES, PROTOCOLS, RADIOS]) app.fake.transport.off(path);
+    await app.open(`${EDIT}?meterId=8001`);
+    expect(app.fake.transport.pending().map((r) => r.path).sort()).toEqual([LIST, TYPES, PROTOCOLS, RADIOS].sort());
+  });
+
+  it('checks rules on save only: typing a wrong number shows nothing until the save', async () => {
+    app.fake.transport.on(LIST, listOf([meter(8001)]));
+    await app.open(`${EDIT}?meterId=8001`);
+    await typeInto(app, 'meter_no', '12a');
+    expect(fieldErrors(app)).toEqual({});
+    await tapButton(app);
+    expect(fieldErrors(app)).toEqual({ meter_no: '电表编号只能输入数字' });
+    await typeInto(app, 'meter_no', '123');
+    expect(fieldErrors(app)).toEqual({});
+  });
+
   it('the switch writes true and false', async () => {
     app.fake.transport.on(LIST, listOf([meter(8001)])).on(SAVE, ok(null));
     await app.open(`${EDIT}?meterId=8001`);

@@ -186,6 +186,19 @@ describe('communication-device form', () => {
     expect(app.fake.transport.sent(LIST)).toHaveLength(2);
   });
 
+  it('offers the serial-line table: six baud rates, none between 9600 and 115200; a loaded 115200 shows', async () => {
+    app.fake.transport.on(LIST, listOf([radio(7002, { baud_rate: 115200, stop: 1.5 })]));
+    await app.open('/pages/operation/radio/editRadio?radioId=7002');
+    expect($(page(), '[data-field="radio_for"] input').getAttribute('value') ?? '').toBe('');
+    app.fake.transport.pending(FOR_LIST)[0]?.respond(ok(TARGETS));
+    await app.settle();
+    await tap(app, $(page(), '[data-field="baud_rate"]'));
+    const popup = [...document.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none');
+    expect([...(popup?.querySelectorAll('.van-picker-column__item') ?? [])].map((o) => o.textContent?.trim())).toEqual(['600', '1200', '2400', '4800', '9600', '115200']);
+    expect(popup?.querySelector('.van-picker-column__item--selected')?.textContent?.trim()).toBe('115200');
+    expect([...page().querySelectorAll('.select-field input')].map((i) => (i as HTMLInputElement).value)).toEqual(['逆变器', '115200', '8', 'NONE', '1.5']);
+  });
+
   it('shows every rule message in order and sends nothing while one fails', async () => {
     await openCreate();
     await tapButton(app);

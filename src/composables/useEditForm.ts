@@ -6,6 +6,7 @@ import type { ResponseEnvelope } from '@/types/envelope';
 import { log } from '@/utils/log';
 import { asText } from '@/utils/wire';
 import { useFormRules, type FieldRule, type FormErrors } from './formRules';
+import { useSingleFlight } from './useSingleFlight';
 
 export const REFUSAL_TOAST_MS = 2000;
 
@@ -43,28 +44,24 @@ export function useEditForm<F extends object>(options: EditFormOptions<F>): Edit
   const rules = useFormRules(options.form, options.rules);
   const ready = ref(true);
   // One at a time: a tap while a save is in flight sends nothing; any reply or failure frees it.
-  const saving = ref(false);
+  const flight = useSingleFlight();
 
   async function save(): Promise<void> {
-    if (!ready.value || saving.value) return;
+    if (!ready.value || flight.busy.value) return;
     if (!rules.validate()) {
       log('表单校验失败', Object.values(rules.errors.value)[0] ?? '');
       return;
     }
-    saving.value = true;
-    try {
-      const reply = await options.send();
-      if (reply.code === 200) options.onSaved();
-      else platform().dialogs.toast({ message: asText(reply.message), icon: 'none', duration: REFUSAL_TOAST_MS });
-    } finally {
-      saving.value = false;
-    }
+    const reply = await flight.run(() => options.send());
+    if (!reply) return;
+    if (reply.code === 200) options.onSaved();
+    else platform().dialogs.toast({ message: asText(reply.message), icon: 'none', duration: REFUSAL_TOAST_MS });
   }
 
   return {
     errors: rules.errors,
     ready,
-    saving,
+    saving: flight.busy,
     awaitRecord: () => void (ready.value = false),
     replace(record) {
       replaceContents(options.form, record);

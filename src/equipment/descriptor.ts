@@ -2,10 +2,12 @@
 // components at both ends. A page file names its kind and its end; what is truly a kind's own
 // comes in through the components' slots.
 import type { Component } from 'vue';
+import { asText, isRecord } from '@/utils/wire';
 import type { FieldRule } from '@/composables/formRules';
 import type { PagedListReply, PagedListRequest, SaveRequest, SelectOption } from '@/types/common';
 import type { ResponseEnvelope } from '@/types/envelope';
 import type { WireId } from '@/types/equipment';
+import type { PageQuery } from '@/navigator';
 
 export type EquipmentEnd = 'operation' | 'centre';
 
@@ -79,6 +81,8 @@ export type DetailSection<R> =
   | { title: string; text: Field<R> };
 
 export interface ListFilterInput {
+  /** The page's query (a list opened with filters of its own, say). */
+  query: PageQuery;
   /** The search text as typed ("" at start). */
   search: string;
   station: StationRef;
@@ -126,6 +130,8 @@ export interface EquipmentKind<R extends object> {
     /** The one-record read's filter; default {idField, station_id} (the centre without a station). */
     filter?(id: string, station: StationRef, end: EquipmentEnd): Record<string, unknown>;
     pageSize?: Partial<Record<EquipmentEnd, number>>;
+    /** Show only the reply's record whose id field equals the asked id (as text); else the first. */
+    matchAskedId?: boolean;
   };
 
   edit: {
@@ -144,6 +150,8 @@ export interface EquipmentKind<R extends object> {
     /** The record load's filter; default {idField, station_id}, the key left out without a station. */
     loadFilter?(id: string, station: StationRef): Record<string, unknown>;
     loadPageSize?: number;
+    /** As the detail's: edit only the record whose id equals the asked one. */
+    matchAskedId?: boolean;
   };
 }
 
@@ -154,3 +162,13 @@ export function withStation(head: Record<string, unknown>, station: StationRef):
 
 export const pagePath = (kind: Pick<EquipmentKind<object>, 'folder'>, end: EquipmentEnd, page: string) =>
   end === 'operation' ? `pages/operation/${kind.folder}/${page}` : `pages/administrator/equipment/${kind.folder}/${page}`;
+
+/**
+ * The record of a one-record read: the first of the reply's `list`, or with `matchAskedId` the one whose
+ * id field reads as the asked id; undefined when the reply holds none.
+ */
+export function pickRecord(data: unknown, idField: string, id: string, matchAskedId = false): Record<string, unknown> | undefined {
+  if (!isRecord(data) || !Array.isArray(data.list)) return undefined;
+  const records = data.list.filter(isRecord);
+  return matchAskedId ? records.find((r) => asText(r[idField]) === id) : records[0];
+}

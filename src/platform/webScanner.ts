@@ -36,18 +36,26 @@ async function runScan(): Promise<ScanResult> {
   if (!navigator.mediaDevices?.getUserMedia) return { kind: 'failure', reason: 'no camera' };
   const view = overlay();
   let controls: Promise<{ stop(): void }> | undefined;
+  let finished = false;
+  // A cancel counts from the moment the overlay shows, also while the library still loads.
+  const cancelled = new Promise<ScanResult>((resolve) => view.cancel.addEventListener('click', () => resolve({ kind: 'cancel' })));
   try {
-    const { BrowserMultiFormatReader } = await import('@zxing/browser');
-    return await new Promise<ScanResult>((resolve) => {
-      view.cancel.addEventListener('click', () => resolve({ kind: 'cancel' }));
-      controls = new BrowserMultiFormatReader().decodeFromConstraints({ video: { facingMode: 'environment' } }, view.video, (result) => {
-        if (result) resolve({ kind: 'text', text: result.getText() });
-      });
-      controls.catch((error: unknown) => resolve({ kind: 'failure', reason: error instanceof Error ? error.name : 'camera' }));
-    });
+    const decoded = import('@zxing/browser').then(
+      ({ BrowserMultiFormatReader }) =>
+        new Promise<ScanResult>((resolve) => {
+          // Cancelled while the library loaded: the camera never starts.
+          if (finished) return;
+          controls = new BrowserMultiFormatReader().decodeFromConstraints({ video: { facingMode: 'environment' } }, view.video, (result) => {
+            if (result) resolve({ kind: 'text', text: result.getText() });
+          });
+          controls.catch((error: unknown) => resolve({ kind: 'failure', reason: error instanceof Error ? error.name : 'camera' }));
+        }),
+    );
+    return await Promise.race([cancelled, decoded]);
   } catch (error) {
     return { kind: 'failure', reason: error instanceof Error ? error.name : 'scanner' };
   } finally {
+    finished = true;
     // The camera stops even when the scan ended before it had started.
     controls?.then((c) => c.stop(), () => undefined);
     view.root.remove();

@@ -50,3 +50,32 @@ export function homeEquipmentTiles(clientMenus: unknown): MenuTile[] {
   if (tiles.length >= MORE_FROM) tiles.push(MORE_TILE);
   return tiles;
 }
+
+/** The equipment tab's tiles: one per item of menu 24 that names a kind, in stored order, no limit. */
+export function equipmentTabTiles(clientMenus: unknown): MenuTile[] {
+  return equipmentMenuIds(clientMenus).flatMap((id) => EQUIPMENT_KIND_TILES[id] ?? []);
+}
+
+/** The "more" page's tiles by top-level menu id (two for 22). */
+const MORE_TILES: Readonly<Record<number, readonly MenuTile[]>> = {
+  16: [{ name: '逆变器监控', image: 'app_static/menu/inverter.png', type: 'inverter' }],
+  17: [{ name: '变压器监控', image: 'app_static/menu/transformer.png', type: 'transformer' }],
+  18: [{ name: '视频监控', image: 'app_static/menu/monitor.png', type: 'monitor' }],
+  19: [{ name: '气象监测', image: 'app_static/menu/weather.png', type: 'weather' }],
+  21: [{ name: '能耗管理', image: 'app_static/menu/energy.png', type: 'energy' }],
+  22: [
+    { name: '清洗机器人', image: 'app_static/menu/rinse.png', type: 'rinse' },
+    { name: '巡检机器人', image: 'app_static/menu/robot.png', type: 'polling' },
+  ],
+  46: [{ name: '光伏板监控', image: 'app_static/menu/panel.png', type: 'panel' }],
+  51: [{ name: '工单管理', image: 'app_static/menu/worksheet.png', type: 'worksheet' }],
+};
+
+export const TICKET_TILE: MenuTile = { name: '工作票管理', image: 'app_static/menu/ticket.png', type: 'ticket' };
+
+/** The "more" page's tiles: by the top-level nodes in stored order (ids as numbers), then "工作票管理". */
+export function moreTiles(clientMenus: unknown): MenuTile[] {
+  const nodes = Array.isArray(clientMenus) ? clientMenus : [];
+  const tiles = nodes.flatMap((node) => (isRecord(node) && typeof node.menu_id === 'number' ? (MORE_TILES[node.menu_id] ?? []) : []));
+  return [...tiles, TICKET_TILE];
+}
