@@ -2,22 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as stack from '@/navigator/stack';
 import { createTestApp, type TestApp } from './harness';
-import { SESSION, fieldErrors, filterOf, listOf, ok, tap, tapButton, typeInto, typeSearch, useEquipmentTimers } from './equipmentSetup';
+import { SESSION, camera, fieldErrors, filterOf, listOf, ok, tap, tapButton, typeInto, typeSearch, useEquipmentTimers } from './equipmentSetup';
 
 const LIST = '/operation/camera/get/list';
 const ADMIN_LIST = '/admin/equipment/camera/get/list';
 const SAVE = '/operation/equipment/edit/camera';
 const LIST_PAGE = '/pages/operation/camera/camera';
-
-export const camera = (id: number, more: Record<string, unknown> = {}) => ({
-  camera_id: id,
-  camera_name: `监控${id}`,
-  gb_id: `3301${id}`,
-  url: `https://cdn.test/live/${id}.m3u8`,
-  station_id: 1001,
-  remark: '',
-  ...more,
-});
 
 let app: TestApp;
 const page = () => app.topPage();

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as stack from '@/navigator/stack';
 import { createTestApp, type TestApp } from './harness';
-import { SESSION, choose, fieldErrors, filterOf, listOf, ok, tap, tapButton, typeInto, typeSearch, useEquipmentTimers } from './equipmentSetup';
+import { SESSION, choose, robot, fieldErrors, filterOf, listOf, ok, tap, tapButton, typeInto, typeSearch, useEquipmentTimers } from './equipmentSetup';
 
 const ROBOTS = '/operation/equipment/get/robot/list';
 const TASKS = '/operation/robot/get/task/list';
@@ -13,20 +13,6 @@ const PROTOCOLS = '/operation/get/robot/protocol/list';
 const CAMERAS = '/operation/camera/get/list';
 const DETAIL = '/pages/operation/robot/detail?robotId=5001';
 
-const robot = (id: number, more: Record<string, unknown> = {}) => ({
-  robot_id: id,
-  robot_name: `${id}号清扫机器人`,
-  dev_eui: `EUI${id}`,
-  device_name: `主机${id}`,
-  protocol_id: 1,
-  protocol_name: '清扫协议V1',
-  type: 'rinse',
-  camera_id: 3001,
-  camera: { camera_name: '1号监控', url: 'https://cdn.test/robot.m3u8' },
-  station_id: 1001,
-  remark: '',
-  ...more,
-});
 const entry = (result: number, more: Record<string, unknown> = {}) => ({ data: '020103', result, send_time: '2026-12-26 10:00:00', answer_time: '', ...more });
 
 let app: TestApp;
