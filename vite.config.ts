@@ -5,6 +5,10 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { launchPageChunk, preloadLaunchPage } from './scripts/vite/preloadLaunchPage.ts';
+import { LAUNCH_PAGE } from './src/launchPage.ts';
+
+const launchChunk = launchPageChunk(LAUNCH_PAGE);
 
 // Pre-bundle every Vant component the templates use, so a cold dev start does not re-optimise.
 function vantStyleIds(): string[] {
@@ -15,7 +19,7 @@ function vantStyleIds(): string[] {
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }), preloadLaunchPage(LAUNCH_PAGE), launchChunk.plugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: {
     include: ['vant/es', ...vantStyleIds(), 'echarts/core', 'echarts/charts', 'echarts/components', 'echarts/renderers'],
@@ -37,6 +41,7 @@ export default defineConfig({
               name: 'administrator',
               test: /src[\\/](pages[\\/]administrator[\\/]|components[\\/]chinaCity[\\/]|api[\\/]admin[\\/](home|customer|station)\.ts$)|node_modules[\\/]vant[\\/]es[\\/]cascader[\\/]/,
             },
+            launchChunk.group,
           ],
         },
       },

@@ -1,14 +1,15 @@
 // The demo back-end: serves the built app and the static pictures, answers the API from seeded
 // data, runs the push socket on its own port, and records everything for tests.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { createDb, type DemoDb } from './data/db';
 import { Recorder } from './recorder';
 import { registerRoutes } from './routes';
+import { sendStatic } from './staticFiles';
 import type { DemoAccountRef, DemoEnvelope, RouteHandler, RouteTable } from './types';
 import { attachUpdates, serveUpdateFile, type DemoUpdates } from './update';
 
@@ -41,35 +42,6 @@ export interface DemoServer {
   /** Push connections open now. */
   socketCount(): number;
   close(): Promise<void>;
-}
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-  '.webmanifest': 'application/manifest+json',
-  '.m3u8': 'application/vnd.apple.mpegurl',
-  '.ts': 'video/mp2t',
-  '.flv': 'video/x-flv',
-  '.mp4': 'video/mp4',
-};
-
-/** The one byte range of a "Range" header within `size` bytes; undefined for none, 'bad' for one outside. */
-export function byteRange(header: string | undefined, size: number): { start: number; end: number } | 'bad' | undefined {
-  const m = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
-  if (!m || (m[1] === '' && m[2] === '')) return undefined;
-  const start = m[1] === '' ? Math.max(0, size - Number(m[2])) : Number(m[1]);
-  const end = m[1] === '' || m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
-  return start > end || start >= size ? 'bad' : { start, end };
 }
 
 const CORS_HEADERS = {
@@ -198,20 +170,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     for (const root of staticRoots) {
       const file = fileUnder(root, path === '/' ? '/index.html' : path);
       if (file) {
-        const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
-        const cache = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-        // Byte ranges, so that a video element can seek and ask the parts it needs.
-        const size = statSync(file).size;
-        const range = byteRange(req.headers.range, size);
-        const head = { ...CORS_HEADERS, 'content-type': type, 'cache-control': cache, 'accept-ranges': 'bytes', 'access-control-expose-headers': 'content-length, content-range' };
-        if (range === 'bad') {
-          res.writeHead(416, { ...head, 'content-range': `bytes */${size}` });
-          return res.end();
-        }
-        if (range) res.writeHead(206, { ...head, 'content-length': range.end - range.start + 1, 'content-range': `bytes ${range.start}-${range.end}/${size}` });
-        else res.writeHead(200, { ...head, 'content-length': size });
-        if (req.method === 'HEAD') return res.end();
-        createReadStream(file, range ?? {}).pipe(res);
+        sendStatic(req, res, file, path, { headers: CORS_HEADERS, immutable: (p) => p.startsWith('/assets/') });
         return;
       }
     }

@@ -112,6 +112,23 @@ const page = (svgText) =>
   'html,body{margin:0;padding:0;background:transparent;overflow:hidden}svg{display:block}' +
   `</style></head><body>${svgText}</body></html>`
 
+// A WebP beside a PNG where it is clearly smaller; the demo server sends it to browsers that accept it.
+async function webpCopy(tab, file, png) {
+  const b64 = await tab.evaluate(async (data) => {
+    const img = new Image()
+    img.src = `data:image/png;base64,${data}`
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    canvas.getContext('2d').drawImage(img, 0, 0)
+    return canvas.toDataURL('image/webp', 0.9).split(',')[1]
+  }, png.toString('base64'))
+  const webp = Buffer.from(b64, 'base64')
+  if (webp.length > png.length * 0.8) return false
+  return put(file.replace(/\.png$/, '.webp'), webp)
+}
+
 async function buildPictures(groups) {
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -134,6 +151,7 @@ async function buildPictures(groups) {
           ? await tab.screenshot({ type: 'jpeg', quality: 88 })
           : await tab.screenshot({ type: 'png', omitBackground: true })
         results.get(job.label).push(put(file, shot))
+        if (type === 'png') results.get(job.label).push(await webpCopy(tab, file, shot))
       }
       await tab.close()
     })

@@ -1,7 +1,4 @@
 import { createApp } from 'vue';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/notify/style';
 import '@/styles/iconfont.css';
 import '@/styles/app.css';
 import App from './App.vue';
@@ -10,6 +7,7 @@ import * as navigatorStack from './navigator/stack';
 import { installPlatform } from './platform';
 import { createWebPlatform, type RecordedCall } from './platform/web';
 import { registerUpdateWorker } from './platform/webUpdate';
+import { preloadPage } from './pages';
 import { post } from './request';
 import { settings } from './settings';
 
@@ -33,4 +31,8 @@ if (import.meta.env.PROD) registerUpdateWorker(import.meta.env.BASE_URL);
 
 const app = createApp(App);
 installErrorHandling(app);
-app.mount('#app');
+// The launch page's module first (index.html preloads its files): the shell and the page then mount in
+// one pass and one layout, not the shell first and the page a task later. A failed load still mounts.
+void preloadPage(settings.entryPage)
+  .catch(() => undefined)
+  .finally(() => app.mount('#app'));

@@ -154,3 +154,15 @@ export function pageLoader(path: string): () => Promise<{ default: Component }> 
   const load = modules[`./${path}.vue`];
   return load ?? (() => import('./navigator/EmptyPage.vue'));
 }
+
+const loadedModules = new Map<string, { default: Component }>();
+
+/** Loads a page's module ahead of opening it (the launch page, before the app mounts). */
+export async function preloadPage(path: string): Promise<void> {
+  loadedModules.set(path, await pageLoader(path)());
+}
+
+/** A module `preloadPage` has loaded: opening that page needs no wait, so it mounts in the same pass. */
+export function loadedPage(path: string): { default: Component } | undefined {
+  return loadedModules.get(path);
+}

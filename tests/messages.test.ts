@@ -286,6 +286,13 @@ describe('message detail', () => {
     expect(sent(path)).toHaveLength(2);
   });
 
+  it('writes the time lines flush: the card body keeps every blank, so none may lead them', async () => {
+    app.fake.transport.on(OPERATION_LIST, messageServer([message(3)]));
+    await app.open(DETAIL('operation', '3'));
+    const lines = [...page().querySelectorAll('.message-detail-line, .message-detail-content')].map((l) => l.textContent);
+    expect(lines).toEqual(['内容3', '消息时间：2026-12-20 08:03:00', '阅读时间：2026-12-20 09:00:00']);
+  });
+
   it('an empty list or a failure leaves the card as it was', async () => {
     let reply: unknown = messageServer([message(7)]);
     app.fake.transport.on(OPERATION_LIST, (body) => (typeof reply === 'function' ? (reply as (b: unknown) => unknown)(body) : reply));

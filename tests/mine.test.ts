@@ -184,6 +184,18 @@ describe('version row', () => {
     });
   });
 
+  it('a double tap runs one user check: one request, one dialog', async () => {
+    await openMine(OPERATION);
+    let answer: (newer: boolean) => void = () => undefined;
+    versionCheck.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await h.tap('[data-row="version"]');
+    await h.tap('[data-row="version"]');
+    answer(false);
+    await app.settle();
+    expect(versionCheck.mock.calls).toEqual([['system'], ['user']]);
+    expect(app.fake.dialogs.modals).toHaveLength(1);
+  });
+
   it('a failed check leaves the row at the app version and shows nothing', async () => {
     await openMine(OPERATION);
     versionCheck.mockResolvedValueOnce(undefined);

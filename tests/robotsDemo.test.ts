@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDb, type DemoDb } from '../demo/data/db';
 import { registerRobotRoutes } from '../demo/routes/robots';
-import { byteRange } from '../demo/server';
+import { byteRange } from '../demo/staticFiles';
 import type { DemoEnvelope, RouteHandler, RouteTable } from '../demo/types';
 
 const handlers = new Map<string, RouteHandler>();

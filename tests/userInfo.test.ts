@@ -136,6 +136,14 @@ describe('password change', () => {
     expect(app.fake.transport.requests).toHaveLength(before);
   });
 
+  it('lets a password manager fill the current password and offer a new one for the new fields', () => {
+    expect(['current_password', 'new_password', 're_new_password'].map((f) => h.input(f).getAttribute('autocomplete'))).toEqual([
+      'current-password',
+      'new-password',
+      'new-password',
+    ]);
+  });
+
   it('sends three digests in order as JSON text, and on 200 logs out at once under "重新登录", without a log-out request', async () => {
     app.fake.transport.on(CHANGE, reply(200, 'ok'));
     await h.fill(VALID);

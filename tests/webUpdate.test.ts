@@ -2,7 +2,6 @@
 // no plain toast may close or replace.
 import { closeToast } from 'vant';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
 import type { DownloadProgress } from '@/platform';
 import { createWebPlatform } from '@/platform/web';
 import { download } from '@/platform/webUpdate';
@@ -65,9 +64,8 @@ describe('the waiting indicator', () => {
     web.dialogs.toast({ message: '保存成功' });
     web.dialogs.toast({ message: '网络异常' });
     loading.setTitle('已下载37%');
-    await nextTick();
-    await nextTick();
-    expect(visibleTexts()).toContain('已下载37%');
+    // Toasts show once their module has loaded, which the platform fetches after the first screen.
+    await vi.waitFor(() => expect(visibleTexts()).toContain('已下载37%'));
     expect(visibleTexts()).toContain('网络异常');
     // A plain toast still replaces the plain one before it.
     expect(visibleTexts()).not.toContain('保存成功');

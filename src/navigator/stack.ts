@@ -1,6 +1,6 @@
 // The page stack: an in-memory stack of our own (not browser history, which closes dialogs on pops).
 import { computed, nextTick, reactive, shallowReactive } from 'vue';
-import { findPage, isRootPage, isTabPage, pageLoader, tabBar } from '@/pages';
+import { findPage, isRootPage, isTabPage, loadedPage, pageLoader, tabBar } from '@/pages';
 import { platform } from '@/platform';
 import { PageInstance } from './page';
 import { parseUrl } from './url';
@@ -68,7 +68,7 @@ let pendingLoads: Promise<void>[] = [];
 
 async function bringUp(page: PageInstance): Promise<void> {
   try {
-    const module = await pageLoader(page.path)();
+    const module = loadedPage(page.path) ?? (await pageLoader(page.path)());
     if (!page.alive) return;
     page.setComponent(module.default);
     await page.mounted;

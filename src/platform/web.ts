@@ -1,4 +1,3 @@
-import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showNotify, showToast } from 'vant';
 import { createModalQueue } from './modalQueue';
 import { createWebLocation } from './webLocation';
 import { createWebUpdateService } from './webUpdate';
@@ -18,6 +17,25 @@ import { log } from '@/utils/log';
 
 const STORAGE_PREFIX = 'pv:';
 
+type WebDialogs = typeof import('./webDialogs');
+let dialogsModule: Promise<WebDialogs> | undefined;
+/** The dialogs' module, loaded once; calls made meanwhile run in order once it is there. */
+const vantDialogs = (): Promise<WebDialogs> => (dialogsModule ??= import('./webDialogs'));
+
+/**
+ * Fetches the dialogs' module at the user's first touch or once the launch is well over, so the first
+ * toast does not wait; never while the first screen is still being drawn.
+ */
+function prefetchDialogs(): void {
+  const fetchNow = () => {
+    removeEventListener('pointerdown', fetchNow, true);
+    clearTimeout(timer);
+    void vantDialogs().catch(() => (dialogsModule = undefined));
+  };
+  const timer = setTimeout(fetchNow, 3000);
+  addEventListener('pointerdown', fetchNow, true);
+}
+
 /** A call the browser cannot carry out (leaving the app, full screen, the orientation lock). */
 export interface RecordedCall {
   service: string;
@@ -33,9 +51,11 @@ export interface WebPlatformOptions {
 }
 
 export function createWebPlatform(options: WebPlatformOptions): Platform {
+  if (typeof window !== 'undefined') prefetchDialogs();
   const record = (service: string, call: string, ...args: unknown[]) => options.record?.({ service, call, args });
 
   const showModal = createModalQueue(async (o) => {
+    const { showConfirmDialog, showDialog } = await vantDialogs();
     const base = {
       title: o.title,
       message: o.content,
@@ -57,9 +77,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
   });
 
   const bus = new EventTarget();
-  // Vant has one toast instance by default: a plain toast would replace the waiting indicator.
-  // Each toast gets its own; a new plain toast still replaces the last plain one.
-  allowMultipleToast(true);
+  // A new plain toast replaces the last plain one (each toast has its own instance: see webDialogs).
   let plainToast: { close(): void } | undefined;
 
   return {
@@ -151,22 +169,32 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
       modal: showModal,
       toast(o) {
         const type = o.icon === 'success' ? 'success' : o.icon === 'fail' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text';
-        plainToast?.close();
-        plainToast = showToast({ message: o.message, type, duration: o.duration ?? 1500 });
+        void vantDialogs().then((d) => {
+          plainToast?.close();
+          plainToast = d.showToast({ message: o.message, type, duration: o.duration ?? 1500 });
+        });
       },
       showLoading(title): LoadingHandle {
-        const toast = showLoadingToast({ duration: 0, forbidClick: true, message: title });
+        // A handle at once; the toast itself shows when its module is there, unless closed before.
+        let message = title;
+        let closed = false;
+        let toast: ReturnType<WebDialogs['showLoadingToast']> | undefined;
+        void vantDialogs().then((d) => {
+          if (!closed) toast = d.showLoadingToast({ duration: 0, forbidClick: true, message });
+        });
         return {
           setTitle(next) {
-            toast.message = next;
+            message = next;
+            if (toast) toast.message = next;
           },
           close() {
-            toast.close();
+            closed = true;
+            toast?.close();
           },
         };
       },
       notify(o) {
-        showNotify({ type: o.type, message: o.message, duration: o.duration ?? 3000 });
+        void vantDialogs().then((d) => d.showNotify({ type: o.type, message: o.message, duration: o.duration ?? 3000 }));
       },
     },
     screen: {

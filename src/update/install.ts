@@ -3,7 +3,6 @@
 import { platform, type DownloadedFile, type DownloadProgress } from '@/platform';
 import { checkAddress, settings } from '@/settings';
 import { log } from '@/utils/log';
-import { verifyHotPackage } from './hotPackage';
 
 /** Packages come over https only (plain http on loopback, for the demo). */
 export function isPackageAddress(address: string): boolean {
@@ -73,6 +72,8 @@ async function downloadPackage(address: string): Promise<DownloadedFile | undefi
 async function installHotPackage(file: DownloadedFile, announcedVersion: string): Promise<void> {
   const { dialogs, update } = platform();
   try {
+    // The unzip and signature check load only for an install, not with every launch.
+    const { verifyHotPackage } = await import('./hotPackage');
     const pkg = await verifyHotPackage(file.data, settings.updatePublicKey, announcedVersion);
     await update.installHot(pkg);
   } catch (error) {

@@ -1,0 +1,16 @@
+// The comparator is built with the app's own Vite settings: the same plugins, target and minifier.
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import app from '../../vite.config.ts';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+export default defineConfig({
+  root: here,
+  base: '/',
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  build: { ...app.build, outDir: process.env.APP_OUT_DIR ?? fileURLToPath(new URL('../.out/baseline', import.meta.url)), emptyOutDir: true },
+});
