@@ -6,7 +6,7 @@ import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-e2e/', 'dist-hot/', 'e2e-artifacts/', 'bench/.out/', 'src/components.d.ts'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-e2e/', 'dist-hot/', 'e2e-artifacts/', 'bench/.out/', 'src/components.d.ts', 'demo/static/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

@@ -47,7 +47,7 @@ export interface DemoServer {
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'content-type, access-token, timestamp, client, access-control-allow-origin',
+  'Access-Control-Allow-Headers': 'content-type, access-token, timestamp, client, access-control-allow-origin, range',
   'Access-Control-Max-Age': '600',
 };
 

@@ -1,6 +1,6 @@
 // Static files the way a production web server sends them: text compressed (brotli or gzip, as the
 // browser accepts), hashed build assets cached for a year, everything else revalidated by its ETag,
-// and a PNG sent as its WebP sibling to a browser that accepts WebP.
+// a PNG sent as its WebP sibling to a browser that accepts WebP, and byte ranges of uncompressed files.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname } from 'node:path';
@@ -21,7 +21,20 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.webmanifest': 'application/manifest+json',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.ts': 'video/mp2t',
+  '.flv': 'video/x-flv',
+  '.mp4': 'video/mp4',
 };
+
+/** The one byte range of a "Range" header within `size` bytes; undefined for none, 'bad' for one outside. */
+export function byteRange(header: string | undefined, size: number): { start: number; end: number } | 'bad' | undefined {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!m || (m[1] === '' && m[2] === '')) return undefined;
+  const start = m[1] === '' ? Math.max(0, size - Number(m[2])) : Number(m[1]);
+  const end = m[1] === '' || m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  return start > end || start >= size ? 'bad' : { start, end };
+}
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf']);
 type Encoding = 'br' | 'gzip' | 'identity';
@@ -99,6 +112,24 @@ export function sendStatic(req: IncomingMessage, res: ServerResponse, file: stri
     res.writeHead(304, headers);
     res.end();
     return;
+  }
+  // Byte ranges of what is sent as it is (the test streams), so that a player can ask the parts it needs.
+  if (encoding === 'identity') {
+    headers['accept-ranges'] = 'bytes';
+    headers['access-control-expose-headers'] = 'content-length, content-range';
+    const range = byteRange(typeof req.headers.range === 'string' ? req.headers.range : undefined, bytes.length);
+    if (range === 'bad') {
+      delete headers['content-length'];
+      res.writeHead(416, { ...headers, 'content-range': `bytes */${bytes.length}` });
+      res.end();
+      return;
+    }
+    if (range) {
+      headers['content-length'] = String(range.end - range.start + 1);
+      res.writeHead(206, { ...headers, 'content-range': `bytes ${range.start}-${range.end}/${bytes.length}` });
+      res.end(req.method === 'HEAD' ? undefined : bytes.subarray(range.start, range.end + 1));
+      return;
+    }
   }
   res.writeHead(200, headers);
   res.end(req.method === 'HEAD' ? undefined : bytes);

@@ -2,7 +2,7 @@
 // paths and bodies as the server takes them, independent of how the pages are configured.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from './harness';
-import { SESSION, inverter, listOf, meter, ok, radio, smartSwitch, tap, tapButton, useEquipmentTimers } from './equipmentSetup';
+import { SESSION, camera, inverter, listOf, meter, ok, radio, robot, smartSwitch, tap, tapButton, useEquipmentTimers } from './equipmentSetup';
 
 const list = (searchForm: object, pageSize: number) => ({ pageIndex: 1, pageSize, searchForm: JSON.stringify(searchForm) });
 
@@ -29,7 +29,8 @@ const READS: Case[] = [
   ['meter', 'centre', '/pages/administrator/equipment/electricityMeter/editElectricityMeter?meterId=8', '/admin/equipment/get/radio/list', list({ radio_for: 'electricity_meter' }, 9999)],
   ['meter', 'centre', '/pages/administrator/equipment/electricityMeter/editElectricityMeter?customerId=3&stationId=1002&meterId=create', '/admin/equipment/get/radio/list', list({ station_id: '1002', radio_for: 'electricity_meter' }, 9999)],
   ['meter', 'centre', '/pages/administrator/equipment/electricityMeter/editElectricityMeter?meterId=8', '/admin/equipment/get/meter/type/list', list({}, 9999)],
-  ['meter', 'centre', '/pages/administrator/equipment/electricityMeter/editElectricityMeter?meterId=8', '/admin/equipment/get/electricity/meter/protocol/list', { pageIndex: 1, pageSize: 9999 }],  ['inverter', 'operation', '/pages/operation/inverter/inverter', '/operation/equipment/get/inverter/list', list({ group_id: '', inverter_name: '', station_id: 1001 }, 50)],
+  ['meter', 'centre', '/pages/administrator/equipment/electricityMeter/editElectricityMeter?meterId=8', '/admin/equipment/get/electricity/meter/protocol/list', { pageIndex: 1, pageSize: 9999 }],
+  ['inverter', 'operation', '/pages/operation/inverter/inverter', '/operation/equipment/get/inverter/list', list({ group_id: '', inverter_name: '', station_id: 1001 }, 50)],
   ['inverter', 'operation', '/pages/operation/inverter/detail?inverterId=9', '/operation/equipment/get/inverter/list', list({ inverter_id: '9', station_id: 1001 }, 1)],
   ['inverter', 'operation', '/pages/operation/inverter/editInverter?inverterId=9', '/operation/equipment/get/inverter/list', list({ inverter_id: '9', station_id: 1001 }, 20)],
   ['inverter', 'operation', '/pages/operation/inverter/editInverter?inverterId=create', '/operation/get/group/list', list({ station_id: 1001 }, 9999)],
@@ -55,6 +56,31 @@ const READS: Case[] = [
   ['switch', 'centre', '/pages/administrator/equipment/switch/editSwitch?switchId=5', '/admin/equipment/get/switch/type/list', {}],
   ['switch', 'centre', '/pages/administrator/equipment/switch/editSwitch?switchId=5', '/admin/equipment/get/switch/protocol/list', {}],
   ['switch', 'centre', '/pages/administrator/equipment/switch/editSwitch?switchId=5', '/admin/equipment/get/radio/list', list({ radio_for: 'switch' }, 9999)],
+  ['camera', 'operation', '/pages/operation/camera/camera', '/operation/camera/get/list', list({ station_id: 1001 }, 50)],
+  ['camera', 'operation', '/pages/operation/camera/detail?cameraId=31', '/operation/camera/get/list', list({ camera_id: '31' }, 1)],
+  ['camera', 'operation', '/pages/operation/camera/editCamera?cameraId=31', '/operation/camera/get/list', list({ camera_id: '31', station_id: 1001 }, 1)],
+  ['camera', 'centre', '/pages/administrator/equipment/camera/camera?customerId=3&stationId=1002', '/admin/equipment/camera/get/list', list({ station_id: '1002' }, 50)],
+  ['camera', 'centre', '/pages/administrator/equipment/camera/detail?cameraId=31', '/admin/equipment/camera/get/list', list({ camera_id: '31' }, 1)],
+  ['camera', 'centre', '/pages/administrator/equipment/camera/editCamera?cameraId=31', '/admin/equipment/camera/get/list', list({ camera_id: '31' }, 1)],
+  ['camera', 'centre', '/pages/administrator/equipment/camera/editCamera?cameraId=31&customerId=3&stationId=1002', '/admin/equipment/camera/get/list', list({ camera_id: '31', station_id: '1002' }, 1)],
+  ['robot', 'operation', '/pages/operation/robot/robot', '/operation/equipment/get/robot/list', list({ station_id: 1001 }, 50)],
+  ['robot', 'operation', '/pages/operation/robot/detail?robotId=5', '/operation/equipment/get/robot/list', list({ station_id: 1001, robot_id: '5' }, 1)],
+  ['robot', 'operation', '/pages/operation/robot/detail?robotId=5', '/operation/robot/get/task/list', { robot_id: 5 }],
+  ['robot', 'operation', '/pages/operation/robot/detail?robotId=5', '/operation/robot/get/control/logs', list({ dev_eui: 'EUI5', control_method: 'cloud' }, 10)],
+  ['robot', 'operation', '/pages/operation/robot/detail?robotId=5', '/operation/robot/get/control/logs', list({ dev_eui: 'EUI5', data: '020103' }, 10)],
+  ['robot', 'operation', '/pages/operation/robot/detail?robotId=5', '/operation/robot/get/control/logs', list({ dev_eui: 'EUI5', data: '020305' }, 10)],
+  ['robot', 'operation', '/pages/operation/robot/detail?robotId=5', '/operation/robot/get/control/logs', list({ dev_eui: 'EUI5', data: '020204' }, 10)],
+  ['robot', 'operation', '/pages/operation/robot/editRobot?robotId=5', '/operation/equipment/get/robot/list', list({ station_id: 1001, robot_id: '5' }, 1)],
+  ['robot', 'operation', '/pages/operation/robot/editRobot?robotId=create', '/operation/get/robot/protocol/list', list({}, 9999)],
+  ['robot', 'operation', '/pages/operation/robot/editRobot?robotId=create', '/operation/camera/get/list', list({ station_id: 1001 }, 9999)],
+  ['robot', 'centre', '/pages/administrator/equipment/robot/robot?customerId=3&stationId=1002', '/admin/equipment/get/robot/list', list({ station_id: '1002' }, 50)],
+  ['robot', 'centre', '/pages/administrator/equipment/robot/detail?robotId=5', '/admin/equipment/get/robot/list', list({ robot_id: '5' }, 1)],
+  ['robot', 'centre', '/pages/administrator/equipment/robot/detail?robotId=5', '/admin/robot/get/task/list', { robot_id: 5 }],
+  ['robot', 'centre', '/pages/administrator/equipment/robot/detail?robotId=5', '/admin/robot/get/control/logs', list({ dev_eui: 'EUI5', control_method: 'cloud' }, 10)],
+  ['robot', 'centre', '/pages/administrator/equipment/robot/editRobot?robotId=5', '/admin/equipment/get/robot/list', list({ robot_id: '5' }, 1)],
+  ['robot', 'centre', '/pages/administrator/equipment/robot/editRobot?robotId=5', '/admin/equipment/camera/get/list', list({}, 9999)],
+  ['robot', 'centre', '/pages/administrator/equipment/robot/editRobot?customerId=3&stationId=1002&robotId=create', '/admin/equipment/camera/get/list', list({ station_id: '1002' }, 9999)],
+  ['robot', 'centre', '/pages/administrator/equipment/robot/editRobot?robotId=5', '/admin/get/robot/protocol/list', list({}, 9999)],
 ];
 
 // [kind, end, edit page url, save path, save key, what the saved record holds]
@@ -67,12 +93,22 @@ const SAVES: [string, string, string, string, string, object][] = [
   ['inverter', 'centre', '/pages/administrator/equipment/inverter/editInverter?inverterId=9', '/admin/equipment/edit/inverter', 'inverterInfo', { inverter_id: 9 }],
   ['switch', 'operation', '/pages/operation/switch/editSwitch?switchId=5', '/operation/equipment/edit/switch', 'switchInfo', { switch_id: 5 }],
   ['switch', 'centre', '/pages/administrator/equipment/switch/editSwitch?switchId=5', '/admin/equipment/edit/switch', 'switchInfo', { switch_id: 5 }],
+  ['camera', 'operation', '/pages/operation/camera/editCamera?cameraId=31', '/operation/equipment/edit/camera', 'cameraInfo', { camera_id: 31 }],
+  ['camera', 'centre', '/pages/administrator/equipment/camera/editCamera?cameraId=31', '/admin/equipment/edit/camera', 'cameraInfo', { camera_id: 31 }],
+  ['robot', 'operation', '/pages/operation/robot/editRobot?robotId=5', '/operation/equipment/edit/robot', 'robotInfo', { robot_id: 5 }],
+  ['robot', 'centre', '/pages/administrator/equipment/robot/editRobot?robotId=5', '/admin/equipment/edit/robot', 'robotInfo', { robot_id: 5 }],
 ];
 
 // [end, switch detail url, command path]
 const COMMANDS: [string, string, string][] = [
   ['operation', '/pages/operation/switch/detail?switchId=5', '/operation/equipment/switch/control'],
   ['centre', '/pages/administrator/equipment/switch/detail?switchId=5', '/admin/equipment/switch/control'],
+];
+
+// [kind, end, detail url, command path]
+const ROBOT_COMMANDS: [string, string, string, string][] = [
+  ['robot', 'operation', '/pages/operation/robot/detail?robotId=5', '/operation/robot/control'],
+  ['robot', 'centre', '/pages/administrator/equipment/robot/detail?robotId=5', '/admin/robot/control'],
 ];
 
 let app: TestApp;
@@ -95,8 +131,16 @@ beforeEach(() => {
       .on(`/${end}/equipment/get/switch/protocol/list`, ok({ list: [] }))
       .on(`/${end}/equipment/edit/inverter`, ok(null))
       .on(`/${end}/equipment/edit/switch`, ok(null))
-      .on(`/${end}/equipment/switch/control`, ok(null));
+      .on(`/${end}/equipment/switch/control`, ok(null))
+      .on(`/${end}/equipment/get/robot/list`, listOf([robot(5)]))
+      .on(`/${end}/equipment/edit/camera`, ok(null))
+      .on(`/${end}/equipment/edit/robot`, ok(null))
+      .on(`/${end}/get/robot/protocol/list`, ok({ list: [] }))
+      .on(`/${end}/robot/get/task/list`, ok({ list: [] }))
+      .on(`/${end}/robot/get/control/logs`, listOf([]))
+      .on(`/${end}/robot/control`, ok(null));
   }
+  app.fake.transport.on('/operation/camera/get/list', listOf([camera(31)])).on('/admin/equipment/camera/get/list', listOf([camera(31)]));
   app.fake.transport
     .on('/operation/get/group/list', ok({ list: [] }))
     .on('/admin/inverter/get/group/list', ok({ list: [] }))
@@ -135,5 +179,16 @@ describe('commands', () => {
       await app.settle();
       expect(app.fake.transport.last(path)?.body).toEqual({ switchId: 5, controlType });
     }
+  });
+});
+
+describe('robot commands', () => {
+  it.each(ROBOT_COMMANDS)('%s at the %s end: %s commands through %s with {devEui, orderMark}', async (_kind, _end, url, path) => {
+    await app.open(url);
+    await tap(app, [...app.topPage().querySelectorAll('.van-tab')].find((t) => t.textContent?.trim() === '远程控制日志'));
+    await tap(app, app.topPage().querySelector('.action-menu__item[data-action="forward"]'));
+    app.fake.dialogs.confirm();
+    await app.settle();
+    expect(app.fake.transport.last(path)?.rawBody).toBe('{"devEui":"EUI5","orderMark":"forward_start"}');
   });
 });

@@ -52,6 +52,8 @@ const kind: EquipmentKind<Widget> = {
 };
 
 const groupFilter = reactive<{ group?: string }>({});
+/** How often the detail's beforeEdit came. */
+let beforeEdits = 0;
 const pages: Record<string, ReturnType<typeof defineComponent>> = {
   'pages/operation/widget/widget': defineComponent(() => () =>
     h(EquipmentList<Widget>, { kind, end: 'operation', extra: groupFilter }, { card: ({ record }: { record: Widget }) => h('p', { class: 'widget-card' }, record.widget_name) }),
@@ -59,7 +61,7 @@ const pages: Record<string, ReturnType<typeof defineComponent>> = {
   'pages/operation/widget/detail': defineComponent(() => {
     const seen: unknown[] = [];
     return () =>
-      h(EquipmentDetail<Widget>, { kind, end: 'operation', onLoaded: (r: unknown) => seen.push(r) }, {
+      h(EquipmentDetail<Widget>, { kind, end: 'operation', onLoaded: (r: unknown) => seen.push(r), onBeforeEdit: () => beforeEdits++ }, {
         default: ({ record }: { record: Partial<Widget> }) => h('p', { class: 'widget-body', 'data-loads': seen.length }, record.widget_name ?? ''),
       });
   }),
@@ -87,6 +89,7 @@ beforeEach(() => {
   app = createTestApp();
   app.seed(SESSION);
   delete groupFilter.group;
+  beforeEdits = 0;
 });
 afterEach(() => app.unmount());
 
@@ -101,18 +104,20 @@ describe('the pattern for a kind of its own', () => {
     expect(filterOf(app.fake.transport.last(LIST)?.body)).toMatchObject({ group_id: 'B' });
   });
 
-  it('a detail body slot gets the record; only the asked id is shown; the edit button waits for it', async () => {
+  it('a detail body slot gets the record; only the asked id is shown; the edit button (and beforeEdit) waits for it', async () => {
     app.fake.transport.on(LIST, listOf([{ widget_id: 9, widget_name: '别的' }]));
     await app.open('/pages/operation/widget/detail?widgetId=7');
     await tapButton(app);
     expect(app.topPage().querySelector('.widget-body')?.textContent).toBe('');
     expect(app.topPage().dataset.page).toBe('pages/operation/widget/detail');
+    expect(beforeEdits).toBe(0);
     app.fake.transport.on(LIST, listOf([{ widget_id: 9 }, { widget_id: '7', widget_name: '本件' }]));
     stack.topPage.value?.emit('show');
     await app.settle();
     expect(app.topPage().querySelector('.widget-body')?.textContent).toBe('本件');
     await tapButton(app);
     expect(stack.topPage.value?.query).toEqual({ widgetId: '7' });
+    expect(beforeEdits).toBe(1);
   });
 
   it('a form field slot writes the form and shows its rule message', async () => {

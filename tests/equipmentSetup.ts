@@ -60,6 +60,31 @@ export const meter = (id: number, more: Record<string, unknown> = {}) => ({
   ...more,
 });
 
+export const camera = (id: number, more: Record<string, unknown> = {}) => ({
+  camera_id: id,
+  camera_name: `监控${id}`,
+  gb_id: `3301${id}`,
+  url: `https://cdn.test/live/${id}.m3u8`,
+  station_id: 1001,
+  remark: '',
+  ...more,
+});
+
+export const robot = (id: number, more: Record<string, unknown> = {}) => ({
+  robot_id: id,
+  robot_name: `${id}号清扫机器人`,
+  dev_eui: `EUI${id}`,
+  device_name: `主机${id}`,
+  protocol_id: 1,
+  protocol_name: '清扫协议V1',
+  type: 'rinse',
+  camera_id: 3001,
+  camera: { camera_name: '1号监控', url: 'https://cdn.test/robot.m3u8' },
+  station_id: 1001,
+  remark: '',
+  ...more,
+});
+
 export const listOf = (records: unknown[], total = records.length) => ok({ list: records, total });
 
 /** The parsed `searchForm` of a request body. */

@@ -6,6 +6,7 @@ import { seedEquipment } from './equipment';
 import { seedStationForms } from './stations';
 import { seedInverters } from './inverters';
 import { seedSwitches } from './switches';
+import { seedCamerasAndRobots } from './robots';
 
 export interface DemoStation {
   station_id: number;
@@ -84,6 +85,8 @@ export function createDb() {
   ];
   // Equipment for the first stations only; the other customers' stations come without.
   const equipment = seedEquipment(stations);
+  // demo_guest's station has no cameras or robots.
+  const cameraRobots = seedCamerasAndRobots(stations, [1003]);
   const customers = createCustomers();
   stations.push(...customerStations(customers));
   const accounts: DemoStationAccount[] = [
@@ -110,6 +113,7 @@ export function createDb() {
     stationForms: seedStationForms(stations),
     inverters: seedInverters(stations, equipment.radios),
     switches: seedSwitches(stations, equipment.radios),
+    cameraRobots,
   };
 }
 

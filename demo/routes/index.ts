@@ -10,6 +10,7 @@ import { registerMessageRoutes } from './messages';
 import { registerOperationHomeRoutes } from './operationHome';
 import { registerPortfolioRoutes } from './portfolio';
 import { registerStationRoutes } from './stations';
+import { registerRobotRoutes } from './robots';
 import { registerStatisticsRoutes } from './statistics';
 import { registerVersionRoutes } from './version';
 
@@ -26,4 +27,5 @@ export function registerRoutes(routes: RouteTable): void {
   registerStationRoutes(routes);
   registerInverterRoutes(routes);
   registerSwitchRoutes(routes);
+  registerRobotRoutes(routes);
 }

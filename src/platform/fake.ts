@@ -17,6 +17,7 @@ import {
   type DownloadProgress,
   type DownloadTask,
   type VerifiedHotPackage,
+  type VideoPlayback,
   type TransportReply,
   type TransportRequest,
 } from './types';
@@ -411,6 +412,35 @@ export class FakeScanner {
   }
 }
 
+/** Records every library start (address and engine) and every destroy; plays nothing. */
+export class FakeVideo {
+  mediaSource = true;
+  /** While set, players wait for `approach()` to come near the screen; otherwise they are near at once. */
+  holdNear = false;
+  private readonly waitingNear: (() => void)[] = [];
+  whenNear(_element: HTMLElement, onNear: () => void): () => void {
+    if (!this.holdNear) {
+      onNear();
+      return () => undefined;
+    }
+    this.waitingNear.push(onNear);
+    return () => {
+      const i = this.waitingNear.indexOf(onNear);
+      if (i >= 0) this.waitingNear.splice(i, 1);
+    };
+  }
+  /** Brings every waiting player near the screen. */
+  approach(): void {
+    this.waitingNear.splice(0).forEach((f) => f());
+  }
+  readonly starts: { engine: 'hls' | 'mpegts'; url: string }[] = [];
+  readonly destroyed: string[] = [];
+  start(engine: 'hls' | 'mpegts', _element: HTMLVideoElement, url: string): Promise<VideoPlayback> {
+    this.starts.push({ engine, url });
+    return Promise.resolve({ destroy: () => void this.destroyed.push(url) });
+  }
+}
+
 export interface FakePlatform extends Platform {
   storage: FakeStorage;
   transport: FakeTransport;
@@ -423,6 +453,7 @@ export interface FakePlatform extends Platform {
   location: FakeLocation;
   update: FakeUpdate;
   scanner: FakeScanner;
+  video: FakeVideo;
 }
 
 export function createFakePlatform(baseUrl?: string): FakePlatform {
@@ -438,5 +469,6 @@ export function createFakePlatform(baseUrl?: string): FakePlatform {
     location: new FakeLocation(),
     update: new FakeUpdate(),
     scanner: new FakeScanner(),
+    video: new FakeVideo(),
   };
 }

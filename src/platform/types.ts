@@ -183,6 +183,27 @@ export interface ScannerService {
   scan(): Promise<ScanResult>;
 }
 
+/** A stream a library plays into a video element. */
+export interface VideoPlayback {
+  /** Destroys the library's player and removes the element's source. */
+  destroy(): void;
+}
+
+export interface VideoService {
+  /** Media Source Extensions exist: hls.js and mpegts.js can play here. */
+  readonly mediaSource: boolean;
+  /**
+   * Plays `url` into `element` through a library (loaded on its first use, never before a start) and
+   * starts it; rejects when the library can't be loaded.
+   */
+  start(engine: 'hls' | 'mpegts', element: HTMLVideoElement, url: string): Promise<VideoPlayback>;
+  /**
+   * Calls `onNear` once `element` is on screen or about to be (a video element is costly to create, so
+   * a long list makes one only where it is seen); gives the function that stops watching.
+   */
+  whenNear(element: HTMLElement, onNear: () => void): () => void;
+}
+
 export interface EventBus {
   publish(name: string, payload: unknown): void;
 }
@@ -199,4 +220,5 @@ export interface Platform {
   location: LocationService;
   update: UpdateService;
   scanner: ScannerService;
+  video: VideoService;
 }

@@ -2,6 +2,7 @@ import { createModalQueue } from './modalQueue';
 import { createWebLocation } from './webLocation';
 import { createWebUpdateService } from './webUpdate';
 import { createWebScanner } from './webScanner';
+import { createWebVideo } from './webVideo';
 import {
   TransportError,
   type LoadingHandle,
@@ -222,5 +223,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     },
     update: createWebUpdateService(),
     scanner: createWebScanner(),
+    video: createWebVideo(),
   };
 }

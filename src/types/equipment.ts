@@ -124,3 +124,84 @@ export interface SwitchControlRequest {
   switchId: WireId;
   controlType: SwitchControlType;
 }
+
+/** A camera: its name, device id and the address of its video stream. */
+export interface CameraInfo {
+  camera_id?: WireId;
+  camera_name?: string;
+  gb_id?: string;
+  url?: string;
+  station_id?: WireId;
+  customer_id?: WireId;
+  remark?: string;
+}
+
+/** "rinse" a cleaning robot, "br" a row-change vehicle. */
+export type RobotType = 'rinse' | 'br';
+
+export interface RobotInfo {
+  robot_id?: WireId;
+  robot_name?: string;
+  /** Where commands go and by which the control logs are filed. */
+  dev_eui?: string;
+  device_name?: string;
+  protocol_id?: WireId;
+  protocol_name?: string;
+  type?: string;
+  camera_id?: WireId;
+  /** The associated camera as the lists carry it; anything but a record counts as none. */
+  camera?: unknown;
+  station_id?: WireId;
+  customer_id?: WireId;
+  remark?: string;
+}
+
+export interface RobotPlanTask {
+  task_name?: string;
+  is_start?: number;
+  interval_num?: number | string;
+  /** "e_day", "n_week", "e_month" …: only whether it holds "day" or "week" counts. */
+  time_type?: string;
+  start_time?: string;
+  task_type?: string;
+  last_execute_time?: string;
+}
+
+export interface RobotControlLog {
+  /** The order code ("020103" …). */
+  data?: string;
+  /** 1 done, 2 sent to the robot, anything else not sent. */
+  result?: number;
+  control_method?: string;
+  is_cloud_timing?: number;
+  send_time?: string;
+  answer_time?: string | null;
+  topic?: string;
+  message?: string;
+  back_message?: string | null;
+  start_time?: string;
+  stop_time?: string;
+  finish_time?: string | null;
+  fail_code?: string;
+  start_voltage?: number | null;
+  sub_voltage?: number | null;
+  battery_voltage?: number | null;
+  drive_current?: number | null;
+  drive_temperature?: number | null;
+  panel_temperature?: number | null;
+  stop_voltage?: number | null;
+  work_current?: number | null;
+  start_temperature?: number | null;
+  stop_temperature?: number | null;
+}
+
+export type RobotOrderMark = 'forward_start' | 'stop' | 'reverse_start';
+
+export interface RobotControlRequest {
+  devEui: string;
+  orderMark: RobotOrderMark;
+}
+
+export interface RobotTaskListRequest {
+  robot_id: WireId;
+}
