@@ -1,6 +1,7 @@
 // The camera list of 50: ms from its reply to the 50th preview drawn (4× CPU), and the stream bytes
 // fetched before any preview is started (none should be).
 import { frameOf, pageBuilt, sessionOf } from '../kit/app';
+import { atMost, exactly } from '../kit/goals';
 import type { BenchContext, Figure } from '../kit/types';
 
 const PAGE = 'pages/operation/camera/camera';
@@ -62,13 +63,15 @@ export const figures: Figure[] = [
     name: 'camera list',
     unit: 'ms',
     ready: () => pageBuilt(PAGE),
-    subject: { label: 'reply → 50th preview drawn (target ≤ 250)', run: async (ctx) => (await cameraListRun(ctx)).drawnMs },
+    goals: [atMost('', 250, 'ms')],
+    subject: { label: 'reply → 50th preview drawn', run: async (ctx) => (await cameraListRun(ctx)).drawnMs },
   },
   {
     name: 'camera streams before a start',
     unit: 'bytes',
     ready: () => pageBuilt(PAGE),
     runs: 1,
-    subject: { label: 'stream bytes fetched by a list of 50 previews (target 0)', run: async (ctx) => (await cameraListRun(ctx)).streamBytes },
+    goals: [exactly('', 0, 'bytes')],
+    subject: { label: 'stream bytes fetched by a list of 50 previews', run: async (ctx) => (await cameraListRun(ctx)).streamBytes },
   },
 ];
