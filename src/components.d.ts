@@ -53,6 +53,7 @@ declare module 'vue' {
     OwnTitleBar: typeof import('./components/OwnTitleBar.vue')['default']
     PeriodChart: typeof import('./components/periodChart/PeriodChart.vue')['default']
     PeriodSegments: typeof import('./components/periodChart/PeriodSegments.vue')['default']
+    PickerField: typeof import('./components/form/PickerField.vue')['default']
     QxTabBar: typeof import('./components/QxTabBar.vue')['default']
     RadioItem: typeof import('./components/equipment/RadioItem.vue')['default']
     ReadingsCard: typeof import('./components/equipment/ReadingsCard.vue')['default']
