@@ -1,25 +1,18 @@
 // The account pages in a phone-sized browser against the demo back-end: one walk per end, as a new
 // user would try them, with screenshots of each screen.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_NEXT_VERSION, demoFullPackage, updatesOf } from '../demo/update';
 import { passwordDigest } from '../src/utils/digest';
-import { startE2E, stationSession, type AppPage, type E2E } from './harness';
+import { centreSession, pageOf, pageSelector, stationSession, useE2E, type AppPage } from './harness';
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = useE2E();
 beforeEach(() => {
   e2e.server.recorder.clear();
   // Each walk starts from the seeded passwords, whatever the walk before changed.
   for (const account of e2e.server.db.accounts) account.passwordDigest = passwordDigest(account.password);
 });
 
-const on = (path: string) => `[data-page="${path}"]`;
 const LOGIN = 'pages/login/login';
 const OPERATION_MINE = 'pages/operation/set/set';
 const dialog = (page: Page) => page.locator('.van-dialog:visible');
@@ -32,7 +25,7 @@ async function landOn(app: AppPage, path: string): Promise<void> {
 async function picturesLoaded(app: AppPage, path: string): Promise<void> {
   await app.page.waitForFunction(
     (sel) => [...document.querySelectorAll<HTMLImageElement>(`${sel} img`)].every((img) => img.complete && img.naturalWidth > 0),
-    on(path),
+    pageSelector(path),
   );
 }
 
@@ -50,14 +43,14 @@ async function confirmDialog(app: AppPage, text?: string): Promise<void> {
 
 async function loginWith(app: AppPage, userName: string, password: string): Promise<void> {
   await landOn(app, LOGIN);
-  await app.page.locator(`${on(LOGIN)} [data-field="userName"] input`).fill(userName);
-  await app.page.locator(`${on(LOGIN)} [data-field="password"] input`).fill(password);
-  await app.page.locator(`${on(LOGIN)} .login-button`).tap();
+  await pageOf(app, LOGIN).locator('[data-field="userName"] input').fill(userName);
+  await pageOf(app, LOGIN).locator('[data-field="password"] input').fill(password);
+  await pageOf(app, LOGIN).locator('.login-button').tap();
 }
 
 async function fillForm(app: AppPage, path: string, values: Record<string, string>): Promise<void> {
   for (const [field, value] of Object.entries(values)) {
-    await app.page.locator(`${on(path)} [data-field="${field}"] input, ${on(path)} [data-field="${field}"] textarea`).fill(value);
+    await pageOf(app, path).locator(`[data-field="${field}"] input, [data-field="${field}"] textarea`).fill(value);
   }
 }
 
@@ -73,7 +66,7 @@ async function openOperationMine(userName: string, extra: Record<string, unknown
 describe('operation end', () => {
   it('op_zhang reads the agreement and privacy pages, sends feedback, changes the password and logs in with it', async () => {
     const app = await openOperationMine('op_zhang');
-    const mine = app.page.locator(on(OPERATION_MINE));
+    const mine = pageOf(app, OPERATION_MINE);
     await expect.poll(() => mine.locator('[data-row="version"] .van-cell__value').textContent()).toBe('版本号 V2.3.0');
     expect(await mine.locator('.mine-first').textContent()).toBe('张运维');
     await app.screenshot('account-operation-mine');
@@ -84,10 +77,10 @@ describe('operation end', () => {
     ] as const) {
       await mine.locator(`[data-row="${row}"]`).tap();
       await landOn(app, 'pages/login/agreement');
-      const agreement = app.page.locator(on('pages/login/agreement'));
+      const agreement = pageOf(app, 'pages/login/agreement');
       expect(await agreement.locator('.sys-bar-title').textContent()).toBe('隐私协议');
       await expect.poll(() => agreement.locator('.sys-bar-title').textContent()).toBe(title);
-      const frame = app.page.frameLocator(`${on('pages/login/agreement')} iframe`);
+      const frame = app.page.frameLocator(`${pageSelector('pages/login/agreement')} iframe`);
       await expect.poll(() => frame.locator('h1').textContent()).toBe(title);
       expect(new URL((await agreement.locator('iframe').getAttribute('src')) ?? '').pathname).toBe(path);
       await app.screenshot(`account-agreement-${row}`);
@@ -104,13 +97,13 @@ describe('operation end', () => {
     await dialogShows(app, '感谢您的反馈');
     await app.screenshot('account-help-sent');
     await confirmDialog(app);
-    expect(await app.page.locator(`${on('pages/login/help')} [data-field="content"] textarea`).inputValue()).toBe('');
+    expect(await pageOf(app, 'pages/login/help').locator('[data-field="content"] textarea').inputValue()).toBe('');
     await app.page.locator('.sys-bar-back').tap();
     await landOn(app, OPERATION_MINE);
 
     await mine.locator('.mine-header').tap();
     await landOn(app, 'pages/operation/set/userInfo');
-    const info = app.page.locator(on('pages/operation/set/userInfo'));
+    const info = pageOf(app, 'pages/operation/set/userInfo');
     await expect.poll(() => info.locator('[data-row="手机号"] .van-cell__value').textContent()).toBe('13800000001');
     expect(await info.locator('[data-row="所属电站"] .van-cell__value').textContent()).toBe('杭州西湖光伏电站');
     await app.screenshot('account-user-info');
@@ -118,7 +111,7 @@ describe('operation end', () => {
     await landOn(app, 'pages/operation/set/changePassword');
     await fillForm(app, 'pages/operation/set/changePassword', { current_password: 'Solar@2026', new_password: 'Sunny@2027', re_new_password: 'Sunny@2027' });
     await app.screenshot('account-change-password');
-    await app.page.locator(`${on('pages/operation/set/changePassword')} .account-form-submit`).tap();
+    await pageOf(app, 'pages/operation/set/changePassword').locator('.account-form-submit').tap();
     await landOn(app, LOGIN);
     await dialogShows(app, '你已修改账号密码，需要重新登录！');
     await app.screenshot('account-changed-relogin');
@@ -132,9 +125,9 @@ describe('operation end', () => {
 
   it('demo_guest is barred from the password change', async () => {
     const app = await openOperationMine('demo_guest');
-    await app.page.locator(`${on(OPERATION_MINE)} .mine-header`).tap();
+    await pageOf(app, OPERATION_MINE).locator('.mine-header').tap();
     await landOn(app, 'pages/operation/set/userInfo');
-    const info = app.page.locator(on('pages/operation/set/userInfo'));
+    const info = pageOf(app, 'pages/operation/set/userInfo');
     await expect.poll(() => info.locator('[data-row="当前角色"] .van-cell__value').textContent()).toBe('体验者');
     await info.locator('.user-info-password').tap();
     await dialogShows(app, '当前账号为体验者，禁止修改密码！');
@@ -152,7 +145,7 @@ describe('operation end', () => {
       stationDistrict: '浙江省-宁波市-北仑区',
       manageAccLevel: session.accLevel,
     });
-    const mine = app.page.locator(on(OPERATION_MINE));
+    const mine = pageOf(app, OPERATION_MINE);
     expect(await mine.locator('.mine-second').textContent()).toBe('宁波北仑屋顶电站');
     await app.screenshot('account-manager-in-station');
     await mine.locator('.mine-back').tap();
@@ -162,7 +155,7 @@ describe('operation end', () => {
 
   it('the version row: "已是最新版本" on a tap, "有更新" once the server offers a newer version', async () => {
     const app = await openOperationMine('op_zhang');
-    const row = app.page.locator(`${on(OPERATION_MINE)} [data-row="version"]`);
+    const row = pageOf(app, OPERATION_MINE).locator('[data-row="version"]');
     await row.tap();
     await dialogShows(app, '当前版本号 V2.3.0，版本号 136');
     expect(await dialog(app.page).locator('.van-dialog__header').textContent()).toBe('已是最新版本');
@@ -174,7 +167,7 @@ describe('operation end', () => {
       await app.dragDown(195, 300);
       await expect.poll(() => row.locator('.van-cell__value').textContent()).toBe('有更新');
       // The pulled page springs back once the reply has ended the refresh.
-      const header = app.page.locator(`${on(OPERATION_MINE)} .mine-header`);
+      const header = pageOf(app, OPERATION_MINE).locator('.mine-header');
       await expect.poll(() => header.boundingBox().then((box) => Math.round(box?.y ?? -1)), { timeout: 5000 }).toBe(0);
       await app.screenshot('account-version-newer');
     } finally {
@@ -184,7 +177,7 @@ describe('operation end', () => {
 
   it('demo_guest logs out: the request, then the login page', async () => {
     const app = await openOperationMine('demo_guest');
-    await app.page.locator(`${on(OPERATION_MINE)} .mine-logout`).tap();
+    await pageOf(app, OPERATION_MINE).locator('.mine-logout').tap();
     await dialogShows(app, '确认退出系统吗？');
     await app.screenshot('account-logout-question');
     await confirmDialog(app);
@@ -230,26 +223,26 @@ describe('management end', () => {
   it('mgr_li reaches "我的" through the frame, changes the password, logs in with it and logs out', async () => {
     const app = await e2e.openApp({ storage: await stationSession(e2e.server, 'mgr_li') });
     await landOn(app, 'pages/management/home/home');
-    await app.page.locator(`${on('pages/management/home/home')} [data-tab="setting"]`).tap();
+    await pageOf(app, 'pages/management/home/home').locator('[data-tab="setting"]').tap();
     await landOn(app, 'pages/management/setting/setting');
-    const mine = app.page.locator(on('pages/management/setting/setting'));
+    const mine = pageOf(app, 'pages/management/setting/setting');
     await picturesLoaded(app, 'pages/management/setting/setting');
     expect(await mine.locator('.mine-second').textContent()).toBe('浙江晴川能源有限公司');
     await app.screenshot('account-management-mine');
     await mine.locator('.mine-header').tap();
     await landOn(app, 'pages/management/setting/userInfo');
-    const info = app.page.locator(on('pages/management/setting/userInfo'));
+    const info = pageOf(app, 'pages/management/setting/userInfo');
     await expect.poll(() => info.locator('[data-row="所属企业"] .van-cell__value').textContent()).toBe('浙江晴川能源有限公司');
     await app.screenshot('account-management-user-info');
     await info.locator('.user-info-password').tap();
     await landOn(app, 'pages/management/setting/changePassword');
     await fillForm(app, 'pages/management/setting/changePassword', { current_password: 'Manage@2026', new_password: 'Manage@2027', re_new_password: 'Manage@2027' });
-    await app.page.locator(`${on('pages/management/setting/changePassword')} .account-form-submit`).tap();
+    await pageOf(app, 'pages/management/setting/changePassword').locator('.account-form-submit').tap();
     await landOn(app, LOGIN);
     await confirmDialog(app, '你已修改账号密码，需要重新登录！');
     await loginWith(app, 'mgr_li', 'Manage@2027');
     await landOn(app, 'pages/management/home/home');
-    await app.page.locator(`${on('pages/management/home/home')} [data-tab="setting"]`).tap();
+    await pageOf(app, 'pages/management/home/home').locator('[data-tab="setting"]').tap();
     await landOn(app, 'pages/management/setting/setting');
     await mine.locator('.mine-logout').tap();
     await confirmDialog(app, '确认退出系统吗？');
@@ -261,7 +254,7 @@ describe('management end', () => {
   it('walks the frame: a pick replaces the page', async () => {
     const app = await e2e.openApp({ storage: await stationSession(e2e.server, 'mgr_li') });
     await landOn(app, 'pages/management/home/home');
-    const home = app.page.locator(on('pages/management/home/home'));
+    const home = pageOf(app, 'pages/management/home/home');
     await expect.poll(() => home.locator('.tab-frame-title').textContent()).toBe('浙江晴川能源有限公司');
     await app.screenshot('frame-management-home');
     await home.locator('[data-tab="message"]').tap();
@@ -271,21 +264,9 @@ describe('management end', () => {
 
 describe('operations centre', () => {
   async function openCentreMine(): Promise<AppPage> {
-    const reply = await fetch(`${e2e.server.url}/admin/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        id: (await import('../demo/routes/login')).DEMO_CLIENT_ID,
-        account: 'admin_chen',
-        password: (await import('../src/utils/digest')).passwordDigest('Admin@2026'),
-        client: 'app',
-        timestamp: '',
-      }),
-    });
-    const { data } = (await reply.json()) as { data: { token: string; admin_name: string } };
-    const app = await e2e.openApp({ storage: { adminIsLogin: 1, adminName: data.admin_name, token: data.token, login_timestamp: '', isAgreement: true } });
+    const app = await e2e.openApp({ storage: await centreSession(e2e.server) });
     await landOn(app, 'pages/administrator/home/home');
-    await app.page.locator(`${on('pages/administrator/home/home')} [data-tab="setting"]`).tap();
+    await pageOf(app, 'pages/administrator/home/home').locator('[data-tab="setting"]').tap();
     await landOn(app, 'pages/administrator/setting/setting');
     await picturesLoaded(app, 'pages/administrator/setting/setting');
     return app;
@@ -293,7 +274,7 @@ describe('operations centre', () => {
 
   it('admin_chen sees the centre "我的", reads the privacy policy and logs out without "unbind"', async () => {
     const app = await openCentreMine();
-    const mine = app.page.locator(on('pages/administrator/setting/setting'));
+    const mine = pageOf(app, 'pages/administrator/setting/setting');
     expect(await mine.locator('.mine-first').textContent()).toBe('陈运营');
     expect(await mine.locator('[data-row="cancel"]').count()).toBe(0);
     await app.screenshot('account-centre-mine');
@@ -313,7 +294,7 @@ describe('operations centre', () => {
 
   it('walks the centre frame with its signal tab', async () => {
     const app = await openCentreMine();
-    await app.page.locator(`${on('pages/administrator/setting/setting')} [data-tab="radio"]`).tap();
+    await pageOf(app, 'pages/administrator/setting/setting').locator('[data-tab="radio"]').tap();
     await landOn(app, 'pages/administrator/radio/radio');
     await app.screenshot('frame-admin-radio');
   });

@@ -1,19 +1,12 @@
 import type { Locator } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildUrl } from '../src/navigator/url';
-import { centreSession, startE2E, stationSession, type AppPage, type E2E } from './harness';
+import { centreSession, pageOf, pageSelector, stationSession, useE2E, type AppPage } from './harness';
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = useE2E();
 
 const MANAGEMENT = 'pages/management/station/station';
 const CENTRE = 'pages/administrator/station/statistics';
-const frameOf = (path: string) => `[data-page="${path}"]`;
 const STATION = { stationId: '1001', stationName: '杭州西湖光伏电站', gridConnectedDate: '2021-06-15' };
 const REFUSED = { stationId: '1003', stationName: '苏州吴中分布式电站', gridConnectedDate: '2020-03-10' };
 
@@ -44,7 +37,7 @@ const requestsSince = (prefix: string, from: number) =>
 
 /** Opens a dashboard through the app's navigator (the station cards that open it come with the station lists). */
 async function openDashboard(app: AppPage, path: string, query: Record<string, string>): Promise<Locator> {
-  const frame = app.page.locator(`${frameOf(path)}:visible`);
+  const frame = app.page.locator(`${pageSelector(path)}:visible`);
   await app.navigate('navigateTo', buildUrl(`/${path}`, query));
   await frame.locator('[data-card="gridChart"] .stat-chart[data-rendered="true"]').waitFor();
   await app.page.waitForTimeout(200);
@@ -114,7 +107,7 @@ describe('summary cards of the statistics pages', () => {
     for (const name of ['generate', 'grid', 'consume']) {
       const path = `pages/operation/statistics/${name}/${name}`;
       await app.navigate('navigateTo', `/${path}`);
-      const card = app.page.locator(`${frameOf(path)} .summary-card`);
+      const card = pageOf(app, path).locator('.summary-card');
       await card.locator('.summary-value').first().waitFor();
       await app.page.waitForTimeout(300);
       const lines = await card.locator('.summary-row').evaluateAll((rows) =>

@@ -2,20 +2,10 @@
 // communication devices and meters on the demo back-end; the centre pages through the navigator.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startE2E, stationSession, type AppPage, type E2E } from './harness';
+import { describe, expect, it } from 'vitest';
+import { centreSession, choose, pageOf, stationSession, useE2E, waitTop, type AppPage } from './harness';
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
-
-const top = (app: AppPage, path: string) => app.page.locator(`[data-page="${path}"]`);
-const waitTop = (app: AppPage, path: string) => expect.poll(() => app.topPath(), { timeout: 5000 }).toBe(path);
+const e2e = useE2E();
 
 async function openAs(userName: string, url: string): Promise<AppPage> {
   const app = await e2e.openApp({ storage: await stationSession(e2e.server, userName) });
@@ -24,35 +14,23 @@ async function openAs(userName: string, url: string): Promise<AppPage> {
   return app;
 }
 
-const visiblePopup = (page: Page) => page.locator('.van-popup:visible');
-
-async function choose(page: Page, scope: Locator, field: string, text: string, shot?: () => Promise<unknown>) {
-  await scope.locator(`[data-field="${field}"]`).tap();
-  const popup = visiblePopup(page);
-  await popup.locator('.van-picker-column__item', { hasText: text }).first().tap();
-  await page.waitForTimeout(400);
-  await shot?.();
-  await popup.locator('.van-picker__confirm').tap();
-  await expect.poll(() => visiblePopup(page).count()).toBe(0);
-}
-
 describe('communication devices, operation end', () => {
   it('lists 50 of 60, searches, opens a device, edits it and adds one, meeting a refusal', async () => {
     const app = await openAs('op_zhang', '/pages/operation/radio/radio');
     const LIST = 'pages/operation/radio/radio';
-    const list = top(app, LIST);
+    const list = pageOf(app, LIST);
     await expect.poll(() => list.locator('.equipment-card').count()).toBe(50);
     await app.screenshot('radio-list');
     await list.locator('.sys-bar-search-input').fill('1001012');
     await expect.poll(() => list.locator('.equipment-card').count()).toBe(1);
     await list.locator('.equipment-card').first().tap();
     await waitTop(app, 'pages/operation/radio/detail');
-    const detail = top(app, 'pages/operation/radio/detail');
+    const detail = pageOf(app, 'pages/operation/radio/detail');
     await expect.poll(() => detail.locator('[data-field="radio_no"] .detail-row-value').textContent()).toBe('1001012');
     await app.screenshot('radio-detail');
     await detail.locator('.sys-bar-button').tap();
     await waitTop(app, 'pages/operation/radio/editRadio');
-    const form = top(app, 'pages/operation/radio/editRadio');
+    const form = pageOf(app, 'pages/operation/radio/editRadio');
     await expect.poll(() => form.locator('[data-field="radio_name"] input').inputValue()).not.toBe('');
     await form.locator('[data-field="radio_name"] input').fill('西区逆变器采集器');
     await app.screenshot('radio-edit');
@@ -65,7 +43,7 @@ describe('communication devices, operation end', () => {
     await waitTop(app, LIST);
     await app.page.locator('[aria-label="添加"]:visible').tap();
     await waitTop(app, 'pages/operation/radio/editRadio');
-    const add = top(app, 'pages/operation/radio/editRadio');
+    const add = pageOf(app, 'pages/operation/radio/editRadio');
     await add.locator('[data-field="radio_name"] input').fill('新增采集器');
     await add.locator('[data-field="radio_no"] input').fill('1001012');
     await choose(app.page, add, 'radio_for', '智控开关', () => app.screenshot('radio-picker'));
@@ -86,23 +64,23 @@ describe('meters through the equipment tab, operation end', () => {
   it('opens "智能电表" from the tab, reads a meter, edits its ratio, and is refused a number in use', async () => {
     const app = await openAs('op_zhang', '/pages/operation/radio/radio');
     await app.navigate('switchTab', '/pages/operation/equipment/equipment');
-    const tab = top(app, 'pages/operation/equipment/equipment');
+    const tab = pageOf(app, 'pages/operation/equipment/equipment');
     await expect.poll(() => tab.locator('.menu-tile-row').allTextContents()).toEqual(['通讯设备', '光伏逆变器', '智控开关', '智能电表', '视频监控', '清扫机器人']);
     await expect.poll(() => tab.evaluate((el) => [...el.querySelectorAll('img')].every((i) => i.complete && i.naturalWidth > 0))).toBe(true);
     await app.screenshot('equipment-tab');
     await tab.locator('.menu-tile-row', { hasText: '智能电表' }).tap();
     await waitTop(app, 'pages/operation/electricityMeter/electricityMeter');
-    const list = top(app, 'pages/operation/electricityMeter/electricityMeter');
+    const list = pageOf(app, 'pages/operation/electricityMeter/electricityMeter');
     await expect.poll(() => list.locator('.equipment-card').count()).toBe(8);
     await app.screenshot('meter-list');
     await list.locator('.equipment-card').first().tap();
     await waitTop(app, 'pages/operation/electricityMeter/detail');
-    const detail = top(app, 'pages/operation/electricityMeter/detail');
+    const detail = pageOf(app, 'pages/operation/electricityMeter/detail');
     await expect.poll(() => detail.locator('[data-field="meter_name"] .detail-row-value').textContent()).toBe('并网关口表');
     await app.screenshot('meter-detail');
     await detail.locator('[aria-label="编辑"]').tap();
     await waitTop(app, 'pages/operation/electricityMeter/editElectricityMeter');
-    const form = top(app, 'pages/operation/electricityMeter/editElectricityMeter');
+    const form = pageOf(app, 'pages/operation/electricityMeter/editElectricityMeter');
     await expect.poll(() => form.locator('[data-field="multiplying"] input').inputValue()).toBe('80');
     await expect.poll(() => form.locator('[data-field="radio_id"] input').inputValue()).not.toBe('');
     await form.locator('[data-field="multiplying"] input').fill('100');
@@ -115,7 +93,7 @@ describe('meters through the equipment tab, operation end', () => {
     await waitTop(app, 'pages/operation/electricityMeter/electricityMeter');
     await app.page.locator('[aria-label="添加"]:visible').tap();
     await waitTop(app, 'pages/operation/electricityMeter/editElectricityMeter');
-    const add = top(app, 'pages/operation/electricityMeter/editElectricityMeter');
+    const add = pageOf(app, 'pages/operation/electricityMeter/editElectricityMeter');
     await add.locator('[aria-label="保存"]').tap();
     await expect.poll(() => add.locator('.van-field__error-message').allTextContents()).toEqual([
       '电表名称不能为空',
@@ -145,7 +123,7 @@ describe('meters through the equipment tab, operation end', () => {
       const p = (window as unknown as { __platform: { scanner: { scan(): Promise<unknown> } } }).__platform;
       p.scanner.scan = () => Promise.resolve({ kind: 'text', text: 'METER-330100123456789012' });
     });
-    const form = top(app, 'pages/operation/electricityMeter/editElectricityMeter');
+    const form = pageOf(app, 'pages/operation/electricityMeter/editElectricityMeter');
     await form.locator('[aria-label="扫码"]').tap();
     await expect.poll(() => form.locator('[data-field="meter_no"] input').inputValue()).toBe('123456789012');
   });
@@ -154,43 +132,33 @@ describe('meters through the equipment tab, operation end', () => {
 describe('rights and the centre', () => {
   it('demo_guest sees no add buttons and no meter edit button, but can edit a device', async () => {
     const app = await openAs('demo_guest', '/pages/operation/radio/radio');
-    const list = top(app, 'pages/operation/radio/radio');
+    const list = pageOf(app, 'pages/operation/radio/radio');
     await expect.poll(() => list.locator('.equipment-card').count()).toBe(6);
     expect(await app.page.locator('[aria-label="添加"]:visible').count()).toBe(0);
     await list.locator('.equipment-card').first().tap();
     await waitTop(app, 'pages/operation/radio/detail');
-    expect(await top(app, 'pages/operation/radio/detail').locator('[aria-label="编辑"]').count()).toBe(1);
+    expect(await pageOf(app, 'pages/operation/radio/detail').locator('[aria-label="编辑"]').count()).toBe(1);
     await app.navigate('navigateTo', '/pages/operation/electricityMeter/electricityMeter');
     await waitTop(app, 'pages/operation/electricityMeter/electricityMeter');
-    const meters = top(app, 'pages/operation/electricityMeter/electricityMeter');
+    const meters = pageOf(app, 'pages/operation/electricityMeter/electricityMeter');
     await expect.poll(() => meters.locator('.equipment-card').count()).toBe(2);
     expect(await app.page.locator('[aria-label="添加"]:visible').count()).toBe(0);
     await meters.locator('.equipment-card').first().tap();
     await waitTop(app, 'pages/operation/electricityMeter/detail');
     await app.page.waitForTimeout(200);
-    expect(await top(app, 'pages/operation/electricityMeter/detail').locator('[aria-label="编辑"]').count()).toBe(0);
+    expect(await pageOf(app, 'pages/operation/electricityMeter/detail').locator('[aria-label="编辑"]').count()).toBe(0);
     await app.screenshot('guest-meter-detail');
   });
 
   it('the centre lists a station\'s devices from the query and titles a detail with its name', async () => {
-    const reply = await fetch(`${e2e.server.url}/admin/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        id: (await import('../demo/routes/login')).DEMO_CLIENT_ID,
-        account: 'admin_chen',
-        password: (await import('../src/utils/digest')).passwordDigest('Admin@2026'),
-      }),
-    });
-    const { data } = (await reply.json()) as { data: { token: string } };
-    const app = await e2e.openApp({ storage: { adminIsLogin: 1, token: data.token, adminName: '陈运营', isAgreement: true } });
+    const app = await e2e.openApp({ storage: await centreSession(e2e.server) });
     await app.navigate('reLaunch', '/pages/administrator/equipment/radio/radio?customerId=1&stationId=1002');
     const LIST = 'pages/administrator/equipment/radio/radio';
     await waitTop(app, LIST);
-    await expect.poll(() => top(app, LIST).locator('.equipment-card').count()).toBe(6);
-    await top(app, LIST).locator('.equipment-card').nth(1).tap();
+    await expect.poll(() => pageOf(app, LIST).locator('.equipment-card').count()).toBe(6);
+    await pageOf(app, LIST).locator('.equipment-card').nth(1).tap();
     await waitTop(app, 'pages/administrator/equipment/radio/detail');
-    const detail = top(app, 'pages/administrator/equipment/radio/detail');
+    const detail = pageOf(app, 'pages/administrator/equipment/radio/detail');
     await expect.poll(() => detail.locator('.sys-bar-title').textContent()).toBe('逆变器采集器02');
     await app.screenshot('centre-radio-detail');
     expect(app.errors).toEqual([]);

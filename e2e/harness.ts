@@ -1,7 +1,8 @@
 // Browser tests: the test build of the app in Chromium (a phone-sized touch screen) on the demo back-end.
 import { existsSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, devices, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { startDemoServer, type DemoServer } from '../demo/server';
 
 export const E2E_APP_DIR = fileURLToPath(new URL('../dist-e2e', import.meta.url));
@@ -132,6 +133,60 @@ export async function startE2E(options: { appDir?: string } = {}): Promise<E2E> 
       await server.close();
     },
   };
+}
+
+/**
+ * One browser and demo back-end for the tests of this file: started before them, closed after them.
+ * The object returned is usable in tests and hooks; `appDir` is read when the browser starts, so a
+ * hook declared earlier may prepare it.
+ */
+export function useE2E(options: { appDir?: () => string } = {}): Omit<E2E, 'close'> {
+  let started: E2E | undefined;
+  beforeAll(async () => {
+    started = await startE2E({ appDir: options.appDir?.() });
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  const running = (): E2E => {
+    if (!started) throw new Error('the browser starts before the tests: use it in tests and hooks');
+    return started;
+  };
+  return {
+    get server() {
+      return running().server;
+    },
+    get browser() {
+      return running().browser;
+    },
+    openApp: (openOptions) => running().openApp(openOptions),
+  };
+}
+
+/** The selector of the frame of the page at `path` (`pages/x/y`, as the navigator names it). */
+export const pageSelector = (path: string): string => `[data-page="${path}"]`;
+
+/** The frame of the page at `path` (`pages/x/y`). */
+export const pageOf = (app: AppPage, path: string): Locator => app.page.locator(pageSelector(path));
+
+/** Waits until the page on top is `path` (`pages/x/y`). */
+export const waitTop = (app: AppPage, path: string) => expect.poll(() => app.topPath(), { timeout: 5000 }).toBe(path);
+
+/** The bottom pop-up on show. */
+export const visiblePopup = (page: Page): Locator => page.locator('.van-popup:visible');
+
+/**
+ * Taps the picker field `field` in `scope`, picks the option `text` and confirms, once the column has
+ * settled (`shot` runs then, before the confirm); waits for the pop-up to close.
+ */
+export async function choose(page: Page, scope: Locator, field: string, text: string, shot?: () => Promise<unknown>): Promise<void> {
+  await scope.locator(`[data-field="${field}"]`).tap();
+  const popup = visiblePopup(page);
+  await popup.locator('.van-picker-column__item', { hasText: text }).first().tap();
+  await page.waitForTimeout(400);
+  await shot?.();
+  await popup.locator('.van-picker__confirm').tap();
+  await expect.poll(() => visiblePopup(page).count()).toBe(0);
 }
 
 /** Logs in at the demo back-end as the app does; the reply's `data`. */

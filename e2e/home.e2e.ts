@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { toFixed2 } from '../src/utils/format';
-import { startE2E, stationSession, type AppPage, type E2E } from './harness';
+import { pageOf, stationSession, useE2E, type AppPage } from './harness';
 
 const HOME = '/pages/operation/index/index';
 const HOME_INFO = '/operation/app/get/new/home/info';
@@ -12,13 +12,7 @@ interface HomeData {
   equivalent: Record<string, string>;
 }
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = useE2E();
 
 const homeReply = (page: Page) =>
   page
@@ -37,7 +31,7 @@ async function openHome(storage: Record<string, unknown>): Promise<{ app: AppPag
   const reply = homeReply(app.page);
   await app.navigate('reLaunch', HOME);
   const data = await reply;
-  return { app, home: app.page.locator(`[data-page="${HOME.slice(1)}"]`), data };
+  return { app, home: pageOf(app, HOME.slice(1)), data };
 }
 
 /** The drawer has slid fully in. */
@@ -150,7 +144,7 @@ describe('operation home in the browser', () => {
   it('lets a manager inside a station switch stations in the drawer and go back to the management end', async () => {
     // The manager enters the first station from the management home's list.
     const app = await e2e.openApp({ storage: await stationSession(e2e.server, 'mgr_li') });
-    const management = app.page.locator('[data-page="pages/management/home/home"]');
+    const management = pageOf(app, 'pages/management/home/home');
     await management.locator('.station-card').first().waitFor();
     const entered = homeReply(app.page);
     await management.locator('.station-card').first().locator('[data-action="enter"]').tap();
@@ -158,7 +152,7 @@ describe('operation home in the browser', () => {
     await expect.poll(() => app.topPath()).toBe(HOME.slice(1));
     expect(await app.stored('accLevel')).toBe('manage_operation');
     expect(await app.stored('manageAccLevel')).toBe('management');
-    const home = app.page.locator(`[data-page="${HOME.slice(1)}"]`);
+    const home = pageOf(app, HOME.slice(1));
     await expectFigures(home, data);
     expect(await home.locator('.home-bar-name').textContent()).toBe('杭州西湖光伏电站');
 

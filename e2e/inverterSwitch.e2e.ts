@@ -1,25 +1,16 @@
 // Browser walks of inverters and smart switches: op_zhang filters, reads, adds and edits inverters and
 // switches, switches off and on, meets a refusal and can't switch twice at once; demo_guest sees none.
-import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startE2E, stationSession, type AppPage, type E2E } from './harness';
+import type { Locator } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { choose, pageOf, stationSession, useE2E, waitTop, type AppPage } from './harness';
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = useE2E();
 beforeEach(() => {
   e2e.server.recorder.clearFaults();
 });
 
 const HOME = 'pages/operation/index/index';
-const top = (app: AppPage, path: string) => app.page.locator(`[data-page="${path}"]`);
-const waitTop = (app: AppPage, path: string) => expect.poll(() => app.topPath(), { timeout: 5000 }).toBe(path);
 const back = (app: AppPage) => app.page.evaluate(() => (window as unknown as { __nav: { navigateBack(): void } }).__nav.navigateBack());
-const visiblePopup = (page: Page) => page.locator('.van-popup:visible');
 
 async function openHome(userName: string): Promise<AppPage> {
   const app = await e2e.openApp({ storage: await stationSession(e2e.server, userName) });
@@ -30,18 +21,9 @@ async function openHome(userName: string): Promise<AppPage> {
 }
 
 async function openTile(app: AppPage, name: string, path: string): Promise<Locator> {
-  await top(app, HOME).locator('.equipment-field .van-grid-item', { hasText: name }).tap();
+  await pageOf(app, HOME).locator('.equipment-field .van-grid-item', { hasText: name }).tap();
   await waitTop(app, path);
-  return top(app, path);
-}
-
-async function choose(page: Page, scope: Locator, field: string, text: string) {
-  await scope.locator(`[data-field="${field}"]`).tap();
-  const popup = visiblePopup(page);
-  await popup.locator('.van-picker-column__item', { hasText: text }).first().tap();
-  await page.waitForTimeout(400);
-  await popup.locator('.van-picker__confirm').tap();
-  await expect.poll(() => visiblePopup(page).count()).toBe(0);
+  return pageOf(app, path);
 }
 
 describe('inverters, operation end', () => {
@@ -70,7 +52,7 @@ describe('inverters, operation end', () => {
     await list.locator('.equipment-card').first().tap();
     const DETAIL = 'pages/operation/inverter/detail';
     await waitTop(app, DETAIL);
-    const detail = top(app, DETAIL);
+    const detail = pageOf(app, DETAIL);
     await expect.poll(() => detail.locator('.readings-card').first().locator('.readings-card-row').count()).toBe(24);
     expect(await detail.locator('.readings-card').nth(1).locator('.readings-card-row').count()).toBe(12);
     expect(await detail.locator('.equipment-card-value').allTextContents()).toEqual(expect.arrayContaining(['正常', '已开启']));
@@ -79,7 +61,7 @@ describe('inverters, operation end', () => {
     await detail.locator('.sys-bar-button').tap();
     const EDIT = 'pages/operation/inverter/editInverter';
     await waitTop(app, EDIT);
-    const form = top(app, EDIT);
+    const form = pageOf(app, EDIT);
     await expect.poll(() => form.locator('[data-field="inverter_name"] input').inputValue()).toBe('A区01号逆变器');
     await expect.poll(() => form.locator('[data-field="supplier_id"] input').inputValue()).not.toBe('');
     await form.locator('[data-field="inverter_name"] input').fill('A区01号逆变器（主）');
@@ -93,7 +75,7 @@ describe('inverters, operation end', () => {
     await waitTop(app, LIST);
     await app.page.locator('[aria-label="添加"]:visible').tap();
     await waitTop(app, EDIT);
-    const add = top(app, EDIT);
+    const add = pageOf(app, EDIT);
     await expect.poll(() => app.topPath()).toBe(EDIT);
     await add.locator('[data-field="inverter_name"] input').fill('新增逆变器');
     await add.locator('[data-field="inverter_no"] input').fill('1');
@@ -118,7 +100,7 @@ describe('smart switches, operation end', () => {
   async function openSwitch(app: AppPage, list: Locator, name: string): Promise<Locator> {
     await list.locator('.equipment-card', { hasText: name }).tap();
     await waitTop(app, DETAIL);
-    const detail = top(app, DETAIL);
+    const detail = pageOf(app, DETAIL);
     await expect.poll(() => detail.locator('.equipment-card-title').textContent()).toBe(name);
     await detail.locator('.van-tab', { hasText: '远程控制' }).tap();
     await app.page.locator('[aria-label="远程控制"]:visible').tap();
@@ -169,7 +151,7 @@ describe('smart switches, operation end', () => {
     await refusing.locator('.sys-bar-button').tap();
     const EDIT = 'pages/operation/switch/editSwitch';
     await waitTop(app, EDIT);
-    const form = top(app, EDIT);
+    const form = pageOf(app, EDIT);
     await expect.poll(() => form.locator('[data-field="switch_name"] input').inputValue()).toBe('储能柜开关');
     await form.locator('[data-field="switch_name"] input').fill('储能柜总开关');
     await app.screenshot('switch-edit');
@@ -180,7 +162,7 @@ describe('smart switches, operation end', () => {
     await waitTop(app, LIST);
     await app.page.locator('[aria-label="添加"]:visible').tap();
     await waitTop(app, EDIT);
-    const add = top(app, EDIT);
+    const add = pageOf(app, EDIT);
     await expect.poll(() => add.locator('[data-field="switch_type"] input').inputValue()).toBe('自有开关');
     await add.locator('[data-field="switch_name"] input').fill('新增开关');
     await add.locator('[data-field="switch_address"] input').fill('77');
@@ -197,11 +179,11 @@ describe('demo_guest', () => {
     const app = await e2e.openApp({ storage: await stationSession(e2e.server, 'demo_guest') });
     await app.page.waitForFunction((home) => document.querySelector(`[data-page="${home}"]`) !== null, HOME);
     await app.navigate('navigateTo', '/pages/operation/inverter/inverter');
-    const inverters = top(app, 'pages/operation/inverter/inverter');
+    const inverters = pageOf(app, 'pages/operation/inverter/inverter');
     await expect.poll(() => inverters.locator('.equipment-list-empty').textContent()).toBe('暂无逆变器数据');
     expect(await app.page.locator('[aria-label="添加"]:visible').count()).toBe(0);
     await app.navigate('navigateTo', '/pages/operation/switch/switch');
-    const switches = top(app, 'pages/operation/switch/switch');
+    const switches = pageOf(app, 'pages/operation/switch/switch');
     await expect.poll(() => switches.locator('.equipment-list-empty .van-empty__description').textContent()).toBe('暂无相关智控开关');
     expect(await app.page.locator('[aria-label="添加"]:visible').count()).toBe(0);
     await app.screenshot('switch-guest-empty');

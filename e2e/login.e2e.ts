@@ -1,21 +1,15 @@
 // The two logins in a phone-sized browser against the demo back-end: every demo account from the
 // real login page to its end, and the hidden switch to the operations centre by real touch drags.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CLIENT_ID } from '../demo/routes/login';
 import { passwordDigest } from '../src/utils/digest';
-import { startE2E, type AppPage, type E2E } from './harness';
+import { pageSelector, useE2E, type AppPage } from './harness';
 
-const STATION_LOGIN = '[data-page="pages/login/login"]';
-const CENTRE_LOGIN = '[data-page="pages/administrator/login/login"]';
+const STATION_LOGIN = pageSelector('pages/login/login');
+const CENTRE_LOGIN = pageSelector('pages/administrator/login/login');
 const SWITCH = '/open/go/to/administrator/login';
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = useE2E();
 beforeEach(() => e2e.server.recorder.clear());
 
 async function openStationLogin(): Promise<AppPage> {

@@ -1,20 +1,13 @@
 // The message, alarm and price pages in the browser, on the demo back-end.
 import type { Locator } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { centreSession, startE2E, stationSession, type AppPage, type E2E } from './harness';
+import { describe, expect, it } from 'vitest';
+import { centreSession, pageOf, stationSession, useE2E, type AppPage } from './harness';
 
 const OPERATION_LIST = '/operation/get/message/list';
 const MESSAGES = 'pages/operation/message/message';
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = useE2E();
 
-const frame = (app: AppPage, path: string) => app.page.locator(`[data-page="${path}"]`);
 const cardsOf = (scope: Locator) => scope.locator('.info-card');
 
 /** Scrolls the page's end into view until reach-bottom has loaded `count` cards. */
@@ -36,7 +29,7 @@ describe('operation messages in the browser', () => {
   it('pages through, filters, opens each target and the detail, and follows a station switch', async () => {
     const app = await openAs('op_zhang', '/pages/operation/index/index');
     await app.page.locator('.tab-bar-item[data-tab="2"]').tap();
-    const list = frame(app, MESSAGES);
+    const list = pageOf(app, MESSAGES);
     await expect.poll(() => cardsOf(list).count()).toBe(10);
     await app.page.locator('.info-card img').first().waitFor();
     await app.screenshot('messages-operation');
@@ -70,7 +63,7 @@ describe('operation messages in the browser', () => {
     await cardsOf(list).first().waitFor();
     await cardsOf(list).first().tap();
     await expect.poll(() => app.topPath()).toBe('pages/operation/message/detail');
-    const detail = frame(app, 'pages/operation/message/detail');
+    const detail = pageOf(app, 'pages/operation/message/detail');
     await detail.locator('.message-detail-line').first().waitFor();
     await expect.poll(() => detail.locator('.message-detail-line').nth(1).textContent().then((t) => t?.trim())).toMatch(/^阅读时间：\d{4}-\d{2}-\d{2} /);
     await app.screenshot('messages-operation-detail');
@@ -95,7 +88,7 @@ describe('management and centre messages in the browser', () => {
     const app = await e2e.openApp({ storage: session });
     await app.page.waitForFunction(() => document.querySelector('.page-frame') !== null);
     await app.navigate('reLaunch', '/pages/management/message/message');
-    const list = frame(app, 'pages/management/message/message');
+    const list = pageOf(app, 'pages/management/message/message');
     await expect.poll(() => cardsOf(list).count()).toBe(10);
     await app.page.locator('.info-card img').first().waitFor();
     await app.screenshot('messages-management');
@@ -110,7 +103,7 @@ describe('management and centre messages in the browser', () => {
     const app = await e2e.openApp({ storage: await centreSession(e2e.server) });
     await app.page.waitForFunction(() => document.querySelector('.page-frame') !== null);
     await app.navigate('reLaunch', '/pages/administrator/message/message');
-    const list = frame(app, 'pages/administrator/message/message');
+    const list = pageOf(app, 'pages/administrator/message/message');
     await expect.poll(() => cardsOf(list).count()).toBe(10);
     await app.page.locator('.info-card img').first().waitFor();
     await app.screenshot('messages-centre');
@@ -118,7 +111,7 @@ describe('management and centre messages in the browser', () => {
     await list.locator('[data-read].selected', { hasText: '未读' }).waitFor();
     await cardsOf(list).first().tap();
     await expect.poll(() => app.topPath()).toBe('pages/administrator/message/detail');
-    await frame(app, 'pages/administrator/message/detail').locator('.message-detail-line').first().waitFor();
+    await pageOf(app, 'pages/administrator/message/detail').locator('.message-detail-line').first().waitFor();
     await app.screenshot('messages-centre-detail');
     expect(app.errors).toEqual([]);
   });
@@ -128,13 +121,13 @@ describe('alarms and prices in the browser', () => {
   it('lists 20 alarms with the red dot on "设备", and the detail marks one read', async () => {
     const app = await openAs('op_zhang', '/pages/operation/index/index');
     await app.navigate('navigateTo', '/pages/operation/alarm/list');
-    const list = frame(app, 'pages/operation/alarm/list');
+    const list = pageOf(app, 'pages/operation/alarm/list');
     await expect.poll(() => cardsOf(list).count()).toBe(20);
     await app.page.locator('.info-card img').first().waitFor();
     await app.screenshot('alarms-list');
     const unread = list.locator('.info-card', { has: app.page.locator('.info-card-note.marked') }).first();
     await unread.tap();
-    const detail = frame(app, 'pages/operation/alarm/detail');
+    const detail = pageOf(app, 'pages/operation/alarm/detail');
     await detail.locator('.alarm-detail-dot').waitFor();
     await app.screenshot('alarms-detail');
     await expect.poll(() => e2e.server.recorder.requestsTo('/operation/update/alarm/state').length).toBe(1);
@@ -152,20 +145,20 @@ describe('alarms and prices in the browser', () => {
     // From the row "电价查询" of the "我的" tab.
     await app.page.locator('.tab-bar-item[data-tab="3"]').tap();
     await app.page.locator('[data-row="price"]').tap();
-    const overview = frame(app, 'pages/operation/set/price');
+    const overview = pageOf(app, 'pages/operation/set/price');
     await overview.locator('.price-notice').first().waitFor();
     await app.screenshot('prices-overview');
     await overview.locator('.van-cell', { hasText: '购国网电价(算收益)' }).tap();
-    const periods = frame(app, 'pages/operation/set/subPage/pricePeriods');
+    const periods = pageOf(app, 'pages/operation/set/subPage/pricePeriods');
     await periods.locator('.price-period', { hasText: '峰谷&夏季=A' }).tap();
-    const intervals = frame(app, 'pages/operation/set/subPage/priceIntervals');
+    const intervals = pageOf(app, 'pages/operation/set/subPage/priceIntervals');
     await intervals.locator('.price-interval').first().waitFor();
     expect(await intervals.locator('.van-cell-group__title').textContent()).toBe('峰谷&夏季=A-收费时段');
     expect(await intervals.locator('.price-interval .van-cell__value').allTextContents()).toEqual(['0.8元/度', '0.6520元/度', '0.8元/度', '0.3750元/度']);
     await app.screenshot('prices-intervals');
     for (const [row, title] of [['卖光伏电价(算收益)', '卖光伏电价执行周期'], ['用光伏电价(算支出)', '购光伏电价执行周期']] as const) {
       await app.navigate('reLaunch', '/pages/operation/set/price');
-      await frame(app, 'pages/operation/set/price').locator('.van-cell', { hasText: row }).tap();
+      await pageOf(app, 'pages/operation/set/price').locator('.van-cell', { hasText: row }).tap();
       await expect.poll(() => periods.locator('.van-cell-group__title').textContent()).toBe(title);
       await periods.locator('.price-period').first().tap();
       await intervals.locator('.price-interval').first().waitFor();

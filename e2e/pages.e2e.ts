@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pages } from '../src/pages';
-import { startE2E, stationSession, type E2E } from './harness';
+import { stationSession, useE2E } from './harness';
 
 interface ManifestChunk {
   file: string;
@@ -15,13 +15,7 @@ interface ManifestChunk {
 const distDir = fileURLToPath(new URL('../dist-e2e', import.meta.url));
 const manifest = JSON.parse(readFileSync(`${distDir}/.vite/manifest.json`, 'utf8')) as Record<string, ManifestChunk>;
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = useE2E();
 
 describe('the build', () => {
   it('keeps the chart library out of what the entry page loads', () => {

@@ -2,26 +2,19 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { stationListItem } from '../demo/routes/portfolio';
 import { passwordDigest } from '../src/utils/digest';
 import { toFixed2 } from '../src/utils/format';
-import { centreSession, startE2E, stationSession, type AppPage, type E2E } from './harness';
+import { centreSession, pageOf, stationSession, useE2E, visiblePopup } from './harness';
 
 const MANAGEMENT_HOME = 'pages/management/home/home';
 const CENTRE_HOME = 'pages/administrator/home/home';
 const CUSTOMER_PAGE = 'pages/administrator/home/customer';
 const CUSTOMER_FORM = 'pages/administrator/home/editCustomer';
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = useE2E();
 
-const pageOf = (app: AppPage, path: string) => app.page.locator(`[data-page="${path}"]`);
 const picturesLoaded = (scope: Locator) =>
   scope.evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0));
 
@@ -172,7 +165,7 @@ describe('operations centre customers in the browser', () => {
     await input('link_man').fill('周敏');
     await input('link_phone').fill('13912345678');
     await form.locator('[data-field="customer_type"]').tap();
-    const typePicker = app.page.locator('.van-popup:visible .van-picker');
+    const typePicker = visiblePopup(app.page).locator('.van-picker');
     await typePicker.locator('.van-picker-column__item', { hasText: '工商业客户' }).tap();
     await typePicker.locator('.van-picker__confirm').tap();
     await form.locator('[data-locate="longitude"]').tap();

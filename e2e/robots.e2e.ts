@@ -2,21 +2,13 @@
 // and is fetched neither before nor after; the home page loads no player code; a robot command is
 // accepted and its entry turns "完成", another robot refuses; the centre's pages alike.
 import type { Page, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { issueToken } from '../demo/data/db';
-import { startE2E, stationSession, type AppPage, type E2E } from './harness';
+import { pageOf, stationSession, useE2E, waitTop, type AppPage } from './harness';
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = useE2E();
 
 const HOME = 'pages/operation/index/index';
-const top = (app: AppPage, path: string) => app.page.locator(`[data-page="${path}"]`);
-const waitTop = (app: AppPage, path: string) => expect.poll(() => app.topPath(), { timeout: 5000 }).toBe(path);
 
 /** Every request the page sends, kept from the start. */
 function requestLog(page: Page): string[] {
@@ -39,15 +31,15 @@ async function openHome(userName = 'op_zhang'): Promise<{ app: AppPage; urls: st
 
 /** The playing position of the n-th video on the top page. */
 const playedSeconds = (app: AppPage, path: string, n: number) =>
-  top(app, path).locator('video').nth(n).evaluate((v: HTMLVideoElement) => v.currentTime);
+  pageOf(app, path).locator('video').nth(n).evaluate((v: HTMLVideoElement) => v.currentTime);
 
 describe('cameras', () => {
   it('from the home tile: four idle previews, nothing fetched; HLS and FLV play once started; none fetched after leaving', async () => {
     const { app, urls } = await openHome();
-    await top(app, HOME).locator('[data-tile="camera"]').tap();
+    await pageOf(app, HOME).locator('[data-tile="camera"]').tap();
     const LIST = 'pages/operation/camera/camera';
     await waitTop(app, LIST);
-    const list = top(app, LIST);
+    const list = pageOf(app, LIST);
     await expect.poll(() => list.locator('.camera-card').count()).toBe(4);
     expect(await list.locator('.camera-card-name').allTextContents()).toEqual(['1号方阵监控（HLS）', '逆变器室监控（FLV）', '大门监控（MP4）', '屋顶全景监控（RTMP）']);
     await app.page.waitForTimeout(800);
@@ -90,19 +82,19 @@ describe('cameras', () => {
   it('a camera detail plays its stream alone; the form edits it; a duplicate name is refused', async () => {
     const { app } = await openHome();
     await app.navigate('navigateTo', '/pages/operation/camera/camera');
-    const list = top(app, 'pages/operation/camera/camera');
+    const list = pageOf(app, 'pages/operation/camera/camera');
     await expect.poll(() => list.locator('.camera-card').count()).toBe(4);
     await list.locator('.camera-card-foot').nth(1).tap();
     const DETAIL = 'pages/operation/camera/detail';
     await waitTop(app, DETAIL);
-    await expect.poll(() => top(app, DETAIL).locator('.video-player__start').count()).toBe(1);
-    await top(app, DETAIL).locator('.video-player__start').tap();
+    await expect.poll(() => pageOf(app, DETAIL).locator('.video-player__start').count()).toBe(1);
+    await pageOf(app, DETAIL).locator('.video-player__start').tap();
     await expect.poll(() => playedSeconds(app, DETAIL, 0), { timeout: 15000 }).toBeGreaterThan(0.5);
     await app.screenshot('camera-detail');
-    await top(app, DETAIL).locator('.sys-bar-button').tap();
+    await pageOf(app, DETAIL).locator('.sys-bar-button').tap();
     const EDIT = 'pages/operation/camera/editCamera';
     await waitTop(app, EDIT);
-    const form = top(app, EDIT);
+    const form = pageOf(app, EDIT);
     await expect.poll(() => form.locator('[data-field="camera_name"] input').inputValue()).toBe('逆变器室监控（FLV）');
     await form.locator('[data-field="camera_name"] input').fill('大门监控（MP4）');
     await form.locator('.sys-bar-button').tap();
@@ -118,15 +110,15 @@ describe('cameras', () => {
 describe('robots', () => {
   it('opens a robot from the home tile, reads its tasks and logs, sends a command whose entry turns "完成"', async () => {
     const { app } = await openHome();
-    await top(app, HOME).locator('[data-tile="robot"]').tap();
+    await pageOf(app, HOME).locator('[data-tile="robot"]').tap();
     const LIST = 'pages/operation/robot/robot';
     await waitTop(app, LIST);
-    await expect.poll(() => top(app, LIST).locator('.equipment-card').count()).toBe(4);
+    await expect.poll(() => pageOf(app, LIST).locator('.equipment-card').count()).toBe(4);
     await app.screenshot('robot-list');
-    await top(app, LIST).locator('.equipment-card').first().tap();
+    await pageOf(app, LIST).locator('.equipment-card').first().tap();
     const DETAIL = 'pages/operation/robot/detail';
     await waitTop(app, DETAIL);
-    const detail = top(app, DETAIL);
+    const detail = pageOf(app, DETAIL);
     await expect.poll(() => detail.locator('.robot-task .robot-log-card').count()).toBe(6);
     expect(await detail.locator('.robot-task').textContent()).toContain('每隔2 周 ,08:00执行');
     await app.screenshot('robot-detail-tasks');
@@ -163,7 +155,7 @@ describe('robots', () => {
     const { app } = await openHome();
     const robot = e2e.server.db.cameraRobots.robots.find((r) => r.dev_eui === 'A84041000181F004');
     await app.navigate('navigateTo', `/pages/operation/robot/detail?robotId=${robot?.robot_id}`);
-    const detail = top(app, 'pages/operation/robot/detail');
+    const detail = pageOf(app, 'pages/operation/robot/detail');
     await expect.poll(() => detail.locator('.equipment-card-title').textContent()).toBe('3号清扫机器人');
     await detail.locator('.van-tab', { hasText: '远程控制日志' }).tap();
     await app.page.locator('.action-menu__main').tap();
@@ -180,12 +172,12 @@ describe('robots', () => {
     await app.page.waitForFunction(() => document.querySelector('[data-page="pages/administrator/home/home"]') !== null);
     await app.navigate('navigateTo', '/pages/administrator/equipment/robot/robot?customerId=1&stationId=1001');
     const LIST = 'pages/administrator/equipment/robot/robot';
-    await expect.poll(() => top(app, LIST).locator('.equipment-card').count()).toBe(4);
-    await top(app, LIST).locator('.equipment-card').first().tap();
+    await expect.poll(() => pageOf(app, LIST).locator('.equipment-card').count()).toBe(4);
+    await pageOf(app, LIST).locator('.equipment-card').first().tap();
     const DETAIL = 'pages/administrator/equipment/robot/detail';
     await waitTop(app, DETAIL);
-    await expect.poll(() => app.page.locator(`[data-page="${DETAIL}"] .sys-bar-title, [data-page="${DETAIL}"] .sys-bar`).first().textContent()).toContain('1号清扫机器人');
-    await top(app, DETAIL).locator('.van-tab', { hasText: '远程控制日志' }).tap();
+    await expect.poll(() => pageOf(app, DETAIL).locator('.sys-bar-title, .sys-bar').first().textContent()).toContain('1号清扫机器人');
+    await pageOf(app, DETAIL).locator('.van-tab', { hasText: '远程控制日志' }).tap();
     await app.page.locator('.action-menu__main').tap();
     await app.page.locator('.action-menu__item[data-action="reverse"]').tap();
     await app.page.locator('.van-dialog__confirm').tap();
@@ -195,8 +187,8 @@ describe('robots', () => {
 
     await app.navigate('navigateTo', '/pages/administrator/equipment/camera/camera?customerId=1&stationId=1001');
     const CAMERAS = 'pages/administrator/equipment/camera/camera';
-    await expect.poll(() => top(app, CAMERAS).locator('.camera-card').count()).toBe(4);
-    await top(app, CAMERAS).locator('.video-player__start').first().tap();
+    await expect.poll(() => pageOf(app, CAMERAS).locator('.camera-card').count()).toBe(4);
+    await pageOf(app, CAMERAS).locator('.video-player__start').first().tap();
     await expect.poll(() => playedSeconds(app, CAMERAS, 0), { timeout: 15000 }).toBeGreaterThan(0.5);
     await app.screenshot('centre-camera-list');
     expect(app.errors).toEqual([]);

@@ -1,18 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startE2E, stationSession, type AppPage, type E2E } from './harness';
+import { afterEach, describe, expect, it } from 'vitest';
+import { stationSession, useE2E, type AppPage } from './harness';
 
-let e2e: E2E;
+const e2e = useE2E();
 let app: AppPage | undefined;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
 afterEach(async () => {
   // A context left open would keep its socket, and the next test's pushes would reach it too.
   await app?.context.close();
   app = undefined;
-});
-afterAll(async () => {
-  await e2e?.close();
 });
 
 const LOGIN = 'pages/login/login';

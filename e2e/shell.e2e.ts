@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startE2E, stationSession, type AppPage, type E2E } from './harness';
+import { describe, expect, it } from 'vitest';
+import { pageOf, stationSession, useE2E, type AppPage } from './harness';
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = useE2E();
 
 // Pages that read the server need a session: without one the first reply restarts at the login page.
 async function openSignedIn(): Promise<AppPage> {
@@ -47,10 +41,10 @@ describe('the app in a phone-sized browser', () => {
   it('draws a system title bar with a centred search input', async () => {
     const app = await openSignedIn();
     await app.navigate('navigateTo', '/pages/operation/radio/radio');
-    const input = app.page.locator('[data-page="pages/operation/radio/radio"] .sys-bar-search-input');
+    const input = pageOf(app, 'pages/operation/radio/radio').locator('.sys-bar-search-input');
     await input.waitFor();
     expect(await input.getAttribute('placeholder')).toBe('通讯设备编号');
-    expect(await app.page.locator('[data-page="pages/operation/radio/radio"] .sys-bar-back').isVisible()).toBe(true);
+    expect(await pageOf(app, 'pages/operation/radio/radio').locator('.sys-bar-back').isVisible()).toBe(true);
     await app.screenshot('shell-search-bar');
     expect(app.errors).toEqual([]);
   });
@@ -58,7 +52,7 @@ describe('the app in a phone-sized browser', () => {
   it('draws a system title bar with its title and icon button, and back returns', async () => {
     const app = await openSignedIn();
     await app.navigate('navigateTo', '/pages/operation/radio/detail');
-    const frame = app.page.locator('[data-page="pages/operation/radio/detail"]');
+    const frame = pageOf(app, 'pages/operation/radio/detail');
     await frame.locator('.sys-bar-title').waitFor();
     expect(await frame.locator('.sys-bar-title').textContent()).toBe('通讯设备详情');
     const button = frame.locator('.sys-bar-button');
@@ -73,7 +67,7 @@ describe('the app in a phone-sized browser', () => {
   it('fills the scroll area with the page body, so a pull-down starts below short content too', async () => {
     const app = await openSignedIn();
     await app.navigate('navigateTo', '/pages/operation/alarm/detail');
-    const frame = app.page.locator('[data-page="pages/operation/alarm/detail"]');
+    const frame = pageOf(app, 'pages/operation/alarm/detail');
     await frame.locator('.page-body').waitFor({ state: 'attached' });
     const heights = await frame.evaluate((el) => {
       const scroll = el.querySelector('.page-scroll');

@@ -1,23 +1,16 @@
 // Browser walks of a customer's stations in the operations centre: the station cards, a station's
 // equipment menu and dashboard, adding a station, and the communication-device overview.
 import type { Locator } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { centreSession, startE2E, type AppPage, type E2E } from './harness';
+import { describe, expect, it } from 'vitest';
+import { centreSession, pageOf, useE2E, visiblePopup, type AppPage } from './harness';
 
 const CUSTOMER_PAGE = 'pages/administrator/home/customer';
 const STATION_PAGE = 'pages/administrator/station/station';
 const STATION_FORM = 'pages/administrator/station/editStation';
 const OVERVIEW = 'pages/administrator/radio/radio';
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = useE2E();
 
-const pageOf = (app: AppPage, path: string) => app.page.locator(`[data-page="${path}"]`);
 const back = (app: AppPage) => app.page.evaluate(() => (window as unknown as { __nav: { navigateBack: () => void } }).__nav.navigateBack());
 const topQuery = (app: AppPage) =>
   app.page.evaluate(() => (window as unknown as { __nav: { topPage: { value?: { query: Record<string, string> } } } }).__nav.topPage.value?.query);
@@ -90,11 +83,14 @@ describe('a customer\'s stations in the browser', () => {
 
     await input('station_name').fill('杭州西湖光伏电站');
     await form.locator('[data-field="grid_connected_date"]').tap();
-    const datePicker = app.page.locator('.van-popup:visible .van-picker');
+    const datePicker = visiblePopup(app.page).locator('.van-picker');
+    await datePicker.waitFor();
+    await app.page.waitForTimeout(400);
+    await app.screenshot('stations-form-date-picker');
     await datePicker.locator('.van-picker__confirm').tap();
     await expect.poll(() => input('grid_connected_date').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     await form.locator('[data-field="voltage_level"]').tap();
-    const levels = app.page.locator('.van-popup:visible .van-picker');
+    const levels = visiblePopup(app.page).locator('.van-picker');
     await levels.locator('.van-picker-column__item', { hasText: /^10kV$/ }).tap();
     await levels.locator('.van-picker__confirm').tap();
     await input('capacity').fill('1250.5');

@@ -1,17 +1,13 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startE2E, stationSession, type AppPage, type E2E } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { pageOf, stationSession, useE2E, type AppPage } from './harness';
 
-let e2e: E2E;
+const e2e = useE2E();
 let session: Record<string, unknown>;
 beforeAll(async () => {
-  e2e = await startE2E();
   session = await stationSession(e2e.server, 'op_zhang');
-});
-afterAll(async () => {
-  await e2e?.close();
 });
 
 const STATS = '/pages/operation/statistics';
@@ -231,7 +227,7 @@ describe('enlarged chart pages', () => {
 describe('the income page', () => {
   it('opens from the home’s income figure: its title and button over an empty page that sends nothing', async () => {
     const app = await e2e.openApp({ storage: session });
-    const home = app.page.locator('[data-page="pages/operation/index/index"]');
+    const home = pageOf(app, 'pages/operation/index/index');
     await home.locator('[data-figure="day_income"] .figure-line').waitFor();
     await app.page.waitForTimeout(300);
     await home.locator('[data-figure="day_income"]').tap();

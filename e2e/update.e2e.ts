@@ -9,24 +9,29 @@ import { strToU8, unzipSync, zipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_IOS_LINK, type DemoUpdateOffer } from '../demo/update';
 import { createSigningKeyPair, makeHotPackage } from '../scripts/hotPackage';
-import { E2E_APP_DIR, startE2E, stationSession, type AppPage, type E2E } from './harness';
+import { E2E_APP_DIR, pageSelector, stationSession, useE2E, type AppPage } from './harness';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const LOGIN_VERSION = '[data-page="pages/login/login"] .login-version';
+const LOGIN_VERSION = `${pageSelector('pages/login/login')} .login-version`;
 const keys = createSigningKeyPair();
 const settings = { VITE_UPDATE_PUBLIC_KEY: keys.publicKey };
 
-let e2e: E2E;
 let work: string;
 let appDir: string;
 let hotPackage: Uint8Array;
 
-beforeAll(async () => {
+beforeAll(() => {
   work = mkdtempSync(join(tmpdir(), 'pv-update-e2e-'));
   // A copy of the test build, so that a test can put a new build in its place.
   appDir = join(work, 'app');
   cpSync(E2E_APP_DIR, appDir, { recursive: true });
-  e2e = await startE2E({ appDir });
+});
+// Removed after the browser closes: after-hooks run last-declared first.
+afterAll(() => {
+  if (work) rmSync(work, { recursive: true, force: true });
+});
+const e2e = useE2E({ appDir: () => appDir });
+beforeAll(() => {
   const file = makeHotPackage({
     root,
     version: '2.3.1',
@@ -38,10 +43,6 @@ beforeAll(async () => {
   });
   hotPackage = new Uint8Array(readFileSync(file));
 }, 180_000);
-afterAll(async () => {
-  await e2e?.close();
-  if (work) rmSync(work, { recursive: true, force: true });
-});
 
 const hotOffer = (data: Uint8Array = hotPackage, version = '2.3.1'): DemoUpdateOffer => ({
   kind: 'hot',
