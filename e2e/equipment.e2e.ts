@@ -3,13 +3,13 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { centreSession, choose, pageOf, stationSession, useE2E, waitTop, type AppPage } from './harness';
+import { centreSession, choose, pageOf, stationSession, useE2E, waitForPage, waitTop, type AppPage } from './harness';
 
 const e2e = useE2E();
 
 async function openAs(userName: string, url: string): Promise<AppPage> {
   const app = await e2e.openApp({ storage: await stationSession(e2e.server, userName) });
-  await app.page.waitForFunction(() => document.querySelector('[data-page="pages/operation/index/index"]') !== null);
+  await waitForPage(app, 'pages/operation/index/index');
   await app.navigate('navigateTo', url);
   return app;
 }

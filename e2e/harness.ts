@@ -169,6 +169,9 @@ export const pageSelector = (path: string): string => `[data-page="${path}"]`;
 /** The frame of the page at `path` (`pages/x/y`). */
 export const pageOf = (app: AppPage, path: string): Locator => app.page.locator(pageSelector(path));
 
+/** Waits until the page at `path` is in the document (on top or beneath). */
+export const waitForPage = (app: AppPage, path: string) => pageOf(app, path).first().waitFor({ state: 'attached' });
+
 /** Waits until the page on top is `path` (`pages/x/y`). */
 export const waitTop = (app: AppPage, path: string) => expect.poll(() => app.topPath(), { timeout: 5000 }).toBe(path);
 

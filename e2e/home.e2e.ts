@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { toFixed2 } from '../src/utils/format';
-import { pageOf, stationSession, useE2E, type AppPage } from './harness';
+import { pageOf, stationSession, useE2E, waitForPage, type AppPage } from './harness';
 
 const HOME = '/pages/operation/index/index';
 const HOME_INFO = '/operation/app/get/new/home/info';
@@ -23,7 +23,7 @@ async function openHome(storage: Record<string, unknown>): Promise<{ app: AppPag
   const app = await e2e.openApp({ storage });
   // The login page's routing takes a stored session to the home first; start over from a fresh home
   // page, with what the browser recorded so far forgotten.
-  await app.page.waitForFunction((home) => document.querySelector(`[data-page="${home}"]`) !== null, HOME.slice(1));
+  await waitForPage(app, HOME.slice(1));
   await app.page.waitForTimeout(200);
   await app.page.evaluate(() => {
     (window as unknown as { __platform: { recorded: unknown[] } }).__platform.recorded.length = 0;

@@ -2,7 +2,7 @@
 // switches, switches off and on, meets a refusal and can't switch twice at once; demo_guest sees none.
 import type { Locator } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { choose, pageOf, stationSession, useE2E, waitTop, type AppPage } from './harness';
+import { choose, pageOf, stationSession, useE2E, waitForPage, waitTop, type AppPage } from './harness';
 
 const e2e = useE2E();
 beforeEach(() => {
@@ -14,7 +14,7 @@ const back = (app: AppPage) => app.page.evaluate(() => (window as unknown as { _
 
 async function openHome(userName: string): Promise<AppPage> {
   const app = await e2e.openApp({ storage: await stationSession(e2e.server, userName) });
-  await app.page.waitForFunction((home) => document.querySelector(`[data-page="${home}"]`) !== null, HOME);
+  await waitForPage(app, HOME);
   await app.navigate('reLaunch', `/${HOME}`);
   await waitTop(app, HOME);
   return app;
@@ -177,7 +177,7 @@ describe('smart switches, operation end', () => {
 describe('demo_guest', () => {
   it('sees empty inverter and switch lists without add buttons', async () => {
     const app = await e2e.openApp({ storage: await stationSession(e2e.server, 'demo_guest') });
-    await app.page.waitForFunction((home) => document.querySelector(`[data-page="${home}"]`) !== null, HOME);
+    await waitForPage(app, HOME);
     await app.navigate('navigateTo', '/pages/operation/inverter/inverter');
     const inverters = pageOf(app, 'pages/operation/inverter/inverter');
     await expect.poll(() => inverters.locator('.equipment-list-empty').textContent()).toBe('暂无逆变器数据');

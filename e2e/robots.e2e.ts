@@ -4,7 +4,7 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { issueToken } from '../demo/data/db';
-import { pageOf, stationSession, useE2E, waitTop, type AppPage } from './harness';
+import { pageOf, stationSession, useE2E, waitForPage, waitTop, type AppPage } from './harness';
 
 const e2e = useE2E();
 
@@ -25,7 +25,7 @@ const loadedResources = (page: Page) => page.evaluate(() => performance.getEntri
 async function openHome(userName = 'op_zhang'): Promise<{ app: AppPage; urls: string[] }> {
   const app = await e2e.openApp({ storage: await stationSession(e2e.server, userName) });
   const urls = requestLog(app.page);
-  await app.page.waitForFunction((home) => document.querySelector(`[data-page="${home}"]`) !== null, HOME);
+  await waitForPage(app, HOME);
   return { app, urls };
 }
 
@@ -169,7 +169,7 @@ describe('robots', () => {
   it('centre: the robot detail titled by its name, a command accepted; the camera list plays', async () => {
     const token = issueToken(e2e.server.db, 'admin', 'admin_chen');
     const app = await e2e.openApp({ storage: { adminIsLogin: 1, adminName: '陈运营', token, isAgreement: true } });
-    await app.page.waitForFunction(() => document.querySelector('[data-page="pages/administrator/home/home"]') !== null);
+    await waitForPage(app, 'pages/administrator/home/home');
     await app.navigate('navigateTo', '/pages/administrator/equipment/robot/robot?customerId=1&stationId=1001');
     const LIST = 'pages/administrator/equipment/robot/robot';
     await expect.poll(() => pageOf(app, LIST).locator('.equipment-card').count()).toBe(4);

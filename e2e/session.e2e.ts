@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { stationSession, useE2E, type AppPage } from './harness';
+import { stationSession, useE2E, waitForPage, type AppPage } from './harness';
 
 const e2e = useE2E();
 let app: AppPage | undefined;
@@ -38,7 +38,7 @@ function requestFromApp(page: AppPage, path: string): Promise<string> {
 }
 
 const loginShows = (page: AppPage) =>
-  page.page.waitForFunction((login) => document.querySelector(`[data-page="${login}"]`) !== null, LOGIN);
+  waitForPage(page, LOGIN);
 
 /**
  * A station session of op_zhang in a fresh phone: the login page's routing takes it to the operation
@@ -48,7 +48,7 @@ async function openStationApp(): Promise<{ page: AppPage; token: unknown; binds:
   const session = await stationSession(e2e.server, 'op_zhang');
   const page = await e2e.openApp({ storage: session });
   app = page;
-  await page.page.waitForFunction((home) => document.querySelector(`[data-page="${home}"]`) !== null, HOME);
+  await waitForPage(page, HOME);
   expect(await page.topPath()).toBe(HOME);
   await until(() => bindsOf(session.token) >= 1, 'the first bind');
   await page.page.waitForTimeout(300);
