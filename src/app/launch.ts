@@ -1,4 +1,4 @@
-// The launch sequence of the app root. Each step starts at once; a failing step never stops the next.
+// The launch sequence of the app root. No step waits for another; a failing step never stops the next.
 import { reLaunch, setAppVisible } from '@/navigator/stack';
 import { platform } from '@/platform';
 import { settings } from '@/settings';
@@ -23,12 +23,25 @@ export function onGetSystemInfo(): Promise<void> {
     .then((info) => setBarHeights(info.platform, info.statusBarHeight));
 }
 
+/** Runs `fn` once the frame being built now has been drawn (at once where nothing draws frames). */
+export function afterFirstFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(fn, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
 export function onLaunch(): void {
   step(() => log('App Launch'));
   step(() => platform().screen.closeLaunchScreen());
-  step(() => onUpdateApp('launch'));
-  step(() => startPushSocket());
+  // The bar heights are wanted by the first frame; the update check and the socket are not, and their
+  // requests, logs and socket set-up would hold it back.
   step(() => onGetSystemInfo());
+  afterFirstFrame(() => {
+    step(() => onUpdateApp('launch'));
+    step(() => startPushSocket());
+  });
   step(() =>
     platform().system.onVisibilityChange((visible) => {
       log(visible ? 'App Show' : 'App Hide');
