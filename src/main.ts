@@ -6,7 +6,7 @@ import { installErrorHandling } from './app/install';
 import * as navigatorStack from './navigator/stack';
 import { installPlatform } from './platform';
 import { createWebPlatform, type RecordedCall } from './platform/web';
-import { registerUpdateWorker } from './platform/webUpdate';
+import { registerUpdateWorker } from './platform/updateWorker';
 import { pageLoaded } from './pages';
 // The entry page's module (settings.entryPage) is part of the entry, not a chunk fetched after it.
 import LaunchPage from './pages/login/login.vue';

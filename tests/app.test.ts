@@ -60,9 +60,14 @@ afterEach(() => {
 });
 
 const FIRST_FRAME_STEPS = ['log App Launch', 'close launch screen', 'ask system info'];
-const LAUNCH_STEPS = [...FIRST_FRAME_STEPS, 'update launch', 'open socket'];
-/** Resolves after what the launch left for after its first frame (callbacks run in the order asked). */
-const firstFrameDrawn = (l: { launch: { afterFirstFrame(fn: () => void): void } }) => new Promise<void>((resolve) => l.launch.afterFirstFrame(resolve));
+// The update check waits for its code, fetched after the first frame; the socket needs none.
+const LAUNCH_STEPS = [...FIRST_FRAME_STEPS, 'open socket', 'update launch'];
+/** Resolves once what the launch left for after its first frame has run (callbacks run in the order asked). */
+const firstFrameDrawn = async (l: { launch: { afterFirstFrame(fn: () => void): void } }) => {
+  await new Promise<void>((resolve) => l.launch.afterFirstFrame(resolve));
+  await vi.dynamicImportSettled();
+  await nextTick();
+};
 
 describe('launch', () => {
   it('runs its steps in order without waiting for the one before, the update check and the socket after the first frame', async () => {

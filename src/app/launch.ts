@@ -3,7 +3,6 @@ import { reLaunch, setAppVisible } from '@/navigator/stack';
 import { platform } from '@/platform';
 import { settings } from '@/settings';
 import { startPushSocket } from '@/socket/pushSocket';
-import { onUpdateApp } from '@/update/versionCheck';
 import { log } from '@/utils/log';
 import { reportHandlerError } from '@/navigator/page';
 import { setBarHeights } from './bars';
@@ -39,7 +38,8 @@ export function onLaunch(): void {
   // requests, logs and socket set-up would hold it back.
   step(() => onGetSystemInfo());
   afterFirstFrame(() => {
-    step(() => onUpdateApp('launch'));
+    // Its code too: the launch is its only caller on the first screen.
+    step(() => import('@/update/versionCheck').then((m) => m.onUpdateApp('launch')));
     step(() => startPushSocket());
   });
   step(() =>
