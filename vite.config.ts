@@ -5,10 +5,9 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { launchPageChunk, preloadLaunchPage } from './scripts/vite/preloadLaunchPage.ts';
-import { LAUNCH_PAGE } from './src/launchPage.ts';
+import { launchChunk } from './scripts/vite/launchChunk.ts';
 
-const launchChunk = launchPageChunk(LAUNCH_PAGE);
+const launch = launchChunk();
 
 // Pre-bundle every Vant component the templates use, so a cold dev start does not re-optimise.
 function vantStyleIds(): string[] {
@@ -19,7 +18,7 @@ function vantStyleIds(): string[] {
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }), preloadLaunchPage(LAUNCH_PAGE), launchChunk.plugin],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }), launch.plugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: {
     include: ['vant/es', ...vantStyleIds(), 'echarts/core', 'echarts/charts', 'echarts/components', 'echarts/renderers'],
@@ -29,6 +28,11 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
+      // The entry imports its page statically, the page table lazily like every page: meant, not a slip.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /src[\\/]pages[\\/]login[\\/]login\.vue/.test(log.message)) return;
+        handler(level, log);
+      },
       output: {
         codeSplitting: {
           // A group takes only its own modules; shared ones (Vue, Vant, our kit) stay where they are.
@@ -41,7 +45,7 @@ export default defineConfig({
               name: 'administrator',
               test: /src[\\/](pages[\\/]administrator[\\/]|components[\\/]chinaCity[\\/]|api[\\/]admin[\\/](home|customer|station)\.ts$)|node_modules[\\/]vant[\\/]es[\\/]cascader[\\/]/,
             },
-            launchChunk.group,
+            launch.group,
           ],
         },
       },

@@ -6,8 +6,10 @@ import { installErrorHandling } from './app/install';
 import * as navigatorStack from './navigator/stack';
 import { installPlatform } from './platform';
 import { createWebPlatform, type RecordedCall } from './platform/web';
-import { registerUpdateWorker } from './platform/webUpdate';
-import { preloadPage } from './pages';
+import { registerUpdateWorker } from './platform/updateWorker';
+import { pageLoaded } from './pages';
+// The entry page's module (settings.entryPage) is part of the entry, not a chunk fetched after it.
+import LaunchPage from './pages/login/login.vue';
 import { post } from './request';
 import { settings } from './settings';
 
@@ -31,8 +33,6 @@ if (import.meta.env.PROD) registerUpdateWorker(import.meta.env.BASE_URL);
 
 const app = createApp(App);
 installErrorHandling(app);
-// The launch page's module first (index.html preloads its files): the shell and the page then mount in
-// one pass and one layout, not the shell first and the page a task later. A failed load still mounts.
-void preloadPage(settings.entryPage)
-  .catch(() => undefined)
-  .finally(() => app.mount('#app'));
+// The shell and the launch page mount in the entry's own task: one pass and one layout, nothing to wait for.
+pageLoaded(settings.entryPage, { default: LaunchPage });
+app.mount('#app');

@@ -157,12 +157,12 @@ export function pageLoader(path: string): () => Promise<{ default: Component }> 
 
 const loadedModules = new Map<string, { default: Component }>();
 
-/** Loads a page's module ahead of opening it (the launch page, before the app mounts). */
-export async function preloadPage(path: string): Promise<void> {
-  loadedModules.set(path, await pageLoader(path)());
+/** Records a page's module that is already at hand (the launch page, part of the entry). */
+export function pageLoaded(path: string, module: { default: Component }): void {
+  loadedModules.set(path, module);
 }
 
-/** A module `preloadPage` has loaded: opening that page needs no wait, so it mounts in the same pass. */
+/** A module `pageLoaded` recorded: opening that page needs no wait, so it mounts in the same pass. */
 export function loadedPage(path: string): { default: Component } | undefined {
   return loadedModules.get(path);
 }

@@ -1,7 +1,6 @@
 // Every configurable address and text. Each comes from a VITE_* variable at build time;
 // addresses default to the origin that serves the app (the push socket to its port 6005).
 import { clientIdTextOf } from './clientIdText';
-import { LAUNCH_PAGE } from './launchPage';
 
 export interface Settings {
   appName: string;
@@ -93,7 +92,7 @@ export function resolveSettings(env: SettingsSource, origin: Origin = pageOrigin
     appName: 'Orvanta管理',
     versionName: appVersionName(env.VITE_APP_VERSION),
     versionCode: appVersionCode(env.VITE_APP_VERSION_CODE),
-    entryPage: LAUNCH_PAGE,
+    entryPage: 'pages/login/login',
     language: 'zh-Hans',
     apiBase: checkAddress('VITE_API_BASE', pick(env.VITE_API_BASE, origin.origin), 'https:'),
     pushUrl: checkAddress('VITE_PUSH_URL', pick(env.VITE_PUSH_URL, `${socketScheme}://${host}:6005`), 'wss:'),

@@ -59,12 +59,23 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const LAUNCH_STEPS = ['log App Launch', 'close launch screen', 'update launch', 'open socket', 'ask system info'];
+const FIRST_FRAME_STEPS = ['log App Launch', 'close launch screen', 'ask system info'];
+// The update check waits for its code, fetched after the first frame; the socket needs none.
+const LAUNCH_STEPS = [...FIRST_FRAME_STEPS, 'open socket', 'update launch'];
+/** Resolves once what the launch left for after its first frame has run (callbacks run in the order asked). */
+const firstFrameDrawn = async (l: { launch: { afterFirstFrame(fn: () => void): void } }) => {
+  await new Promise<void>((resolve) => l.launch.afterFirstFrame(resolve));
+  await vi.dynamicImportSettled();
+  await nextTick();
+};
 
 describe('launch', () => {
-  it('runs its steps in order, each at once without waiting for the one before', async () => {
-    const { launch, onUpdateApp, fake, settings } = await loadApp();
+  it('runs its steps in order without waiting for the one before, the update check and the socket after the first frame', async () => {
+    const loaded = await loadApp();
+    const { launch, onUpdateApp, fake, settings } = loaded;
     launch.onLaunch();
+    expect(order).toEqual(FIRST_FRAME_STEPS);
+    await firstFrameDrawn(loaded);
     // The version check never answers, the socket never opens, the system information never arrives.
     expect(order).toEqual(LAUNCH_STEPS);
     expect(onUpdateApp).toHaveBeenCalledWith('launch');
@@ -73,9 +84,11 @@ describe('launch', () => {
   });
 
   it('opens the entry page, the login page', async () => {
-    const { launch, stack } = await loadApp();
-    launch.startApp();
-    expect(stack.topPage.value?.path).toBe('pages/login/login');
+    const loaded = await loadApp();
+    loaded.launch.startApp();
+    expect(loaded.stack.topPage.value?.path).toBe('pages/login/login');
+    // What the launch left for after its first frame runs in this test, not the next one.
+    await firstFrameDrawn(loaded);
   });
 
   type Loaded = Awaited<ReturnType<typeof loadApp>>;
@@ -98,6 +111,7 @@ describe('launch', () => {
     const loaded = await loadApp();
     breakStep(loaded);
     expect(() => loaded.launch.startApp()).not.toThrow();
+    await firstFrameDrawn(loaded);
     await nextTick();
     expect(order.filter((o) => !o.startsWith('log socket'))).toEqual(LAUNCH_STEPS);
     expect(loaded.stack.topPage.value?.path).toBe('pages/login/login');
@@ -109,12 +123,14 @@ describe('launch', () => {
     const loaded = await loadApp();
     loaded.onUpdateApp.mockImplementationOnce(() => Promise.reject(new loaded.RequestFailure('network', '/version')));
     loaded.launch.onLaunch();
+    await firstFrameDrawn(loaded);
     await nextTick();
     expect(loaded.errors).not.toHaveBeenCalled();
 
     const again = await loadApp();
     again.onUpdateApp.mockImplementationOnce(() => Promise.reject(new Error('broken')));
     again.launch.onLaunch();
+    await firstFrameDrawn(again);
     await nextTick();
     expect(again.errors).toHaveBeenCalledWith(new Error('broken'));
   });
@@ -122,11 +138,13 @@ describe('launch', () => {
 
 describe('show and hide', () => {
   it('log "App Hide" and "App Show", hide and show the top page, and leave the socket and the session alone', async () => {
-    const { launch, fake, stack } = await loadApp();
+    const loaded = await loadApp();
+    const { launch, fake, stack } = loaded;
     const shell = mount((await import('@/navigator/AppShell.vue')).default, { attachTo: document.body });
     fake.storage.set('token', 'tok');
     launch.startApp();
     await stack.pagesSettled();
+    await firstFrameDrawn(loaded);
     expect(stack.topPage.value?.shown).toBe(true);
     fake.socket.latest?.open();
     const stored = [...fake.storage.data];

@@ -24,4 +24,13 @@ describe('password digest', () => {
   it.each(['光伏电站密码2026', '密码😀', 'Ünïcödé', ' lead and trail '])('digests %j as Node digests its UTF-8 bytes', (text) => {
     expect(passwordDigest(text)).toBe(nodeSha256(text));
   });
+
+  // Lengths around the block edges: the padding takes one block or spills into the next, and a
+  // message of several blocks carries the state from block to block.
+  it('agrees with Node at every length from 0 to 300 bytes', () => {
+    for (let n = 0; n <= 300; n++) {
+      const text = Array.from({ length: n }, (_, i) => String.fromCharCode(33 + ((i * 7 + n) % 90))).join('');
+      expect(passwordDigest(text), `length ${n}`).toBe(nodeSha256(text));
+    }
+  });
 });

@@ -1,4 +1,5 @@
 // Mounts the real page shell against the fake platform: each test starts from an empty stack.
+import { vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createApp, defineComponent, h, nextTick } from 'vue';
 import { installErrorHandling } from '@/app/install';
@@ -46,6 +47,8 @@ export function createTestApp(fake: FakePlatform = createFakePlatform()): TestAp
   });
   const settle = async () => {
     await flush();
+    // Parts of pages fetched on first use (a dialog, a service) arrive as the app would have them.
+    await vi.dynamicImportSettled();
     await pagesSettled();
     await flush();
   };

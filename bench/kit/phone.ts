@@ -111,11 +111,15 @@ export async function openPhone(browser: Browser, target: Served, options: Phone
     context,
     cdp,
     async firstSeen(timeoutMs = 20_000) {
-      const handle = await page.waitForFunction(() => (window as unknown as { __bench: { seen?: number } }).__bench.seen, undefined, {
-        timeout: timeoutMs,
-        polling: 50,
-      });
-      return (await handle.jsonValue()) as number;
+      // Polled through a bare CDP evaluate: Playwright's own waits inject its helper scripts into the
+      // page, a long task that would land in the middle of the start being measured.
+      const until = Date.now() + timeoutMs;
+      for (;;) {
+        const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__bench && window.__bench.seen', returnByValue: true });
+        if (typeof result.value === 'number') return result.value;
+        if (Date.now() > until) throw new Error(`not seen within ${timeoutMs} ms`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
     },
     async timeTo(predicate, act, timeoutMs = 20_000) {
       const armedAt = await page.evaluate((source) => {

@@ -1,9 +1,8 @@
-// The launch sequence of the app root. Each step starts at once; a failing step never stops the next.
+// The launch sequence of the app root. No step waits for another; a failing step never stops the next.
 import { reLaunch, setAppVisible } from '@/navigator/stack';
 import { platform } from '@/platform';
 import { settings } from '@/settings';
 import { startPushSocket } from '@/socket/pushSocket';
-import { onUpdateApp } from '@/update/versionCheck';
 import { log } from '@/utils/log';
 import { reportHandlerError } from '@/navigator/page';
 import { setBarHeights } from './bars';
@@ -23,12 +22,26 @@ export function onGetSystemInfo(): Promise<void> {
     .then((info) => setBarHeights(info.platform, info.statusBarHeight));
 }
 
+/** Runs `fn` once the frame being built now has been drawn (at once where nothing draws frames). */
+export function afterFirstFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(fn, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
 export function onLaunch(): void {
   step(() => log('App Launch'));
   step(() => platform().screen.closeLaunchScreen());
-  step(() => onUpdateApp('launch'));
-  step(() => startPushSocket());
+  // The bar heights are wanted by the first frame; the update check and the socket are not, and their
+  // requests, logs and socket set-up would hold it back.
   step(() => onGetSystemInfo());
+  afterFirstFrame(() => {
+    // Its code too: the launch is its only caller on the first screen.
+    step(() => import('@/update/versionCheck').then((m) => m.onUpdateApp('launch')));
+    step(() => startPushSocket());
+  });
   step(() =>
     platform().system.onVisibilityChange((visible) => {
       log(visible ? 'App Show' : 'App Hide');

@@ -1,7 +1,6 @@
 import { createModalQueue } from './modalQueue';
 import { createWebLocation } from './webLocation';
-import { createWebUpdateService } from './webUpdate';
-import { createWebScanner } from './webScanner';
+import { lazyScanner, lazyUpdateService } from './lazyServices';
 import { createWebVideo } from './webVideo';
 import {
   TransportError,
@@ -221,8 +220,8 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
         bus.dispatchEvent(new CustomEvent(name, { detail: payload }));
       },
     },
-    update: createWebUpdateService(),
-    scanner: createWebScanner(),
+    update: lazyUpdateService(),
+    scanner: lazyScanner(),
     video: createWebVideo(),
   };
 }

@@ -1,7 +1,7 @@
 // The browser's update service: downloads read as a stream, hot packages installed into a
 // versioned cache that the service worker (public/sw.js) serves the app from after a reload.
 import { HOT_CACHE_PREFIX, HOT_STATE_CACHE, HOT_STATE_PATH, type HotState } from './hotCache';
-import type { DownloadedFile, DownloadProgress, DownloadTask, UpdateService, VerifiedHotPackage } from './types';
+import type { DownloadedFile, DownloadProgress, DownloadTask, VerifiedHotPackage } from './types';
 
 const MIME: Record<string, string> = {
   html: 'text/html; charset=utf-8',
@@ -93,7 +93,7 @@ async function serverBuild(scope: string): Promise<string> {
   return sha256Hex(await response.arrayBuffer());
 }
 
-async function installHot(pkg: VerifiedHotPackage): Promise<void> {
+export async function installHot(pkg: VerifiedHotPackage): Promise<void> {
   if (!('serviceWorker' in navigator) || typeof caches === 'undefined') throw new Error('当前浏览器不支持热更新安装');
   const registration = await withTimeout(navigator.serviceWorker.ready, 10000, '更新服务未就绪，无法安装');
   const scope = registration.scope;
@@ -116,33 +116,15 @@ async function installHot(pkg: VerifiedHotPackage): Promise<void> {
   registration.active?.postMessage({ type: 'hot-state-changed' });
 }
 
-/** Registers the service worker; without a hot package installed it passes every request through. */
-export function registerUpdateWorker(base: string): void {
-  if (!('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.register(`${base}sw.js`, { scope: base }).catch(() => undefined);
-}
-
-export function createWebUpdateService(): UpdateService {
-  return {
-    download,
-    installHot,
-    installFull(file) {
-      // The browser's own download is its "system installer".
-      const url = URL.createObjectURL(new Blob([new Uint8Array(file.data)], { type: 'application/vnd.android.package-archive' }));
-      const a = document.createElement('a');
-      a.href = url;
-      a.download = file.name;
-      a.rel = 'noopener';
-      document.body.appendChild(a);
-      a.click();
-      a.remove();
-      setTimeout(() => URL.revokeObjectURL(url), 60000);
-    },
-    openInSystem(url) {
-      window.open(url, '_blank', 'noopener');
-    },
-    restart() {
-      location.reload();
-    },
-  };
+/** Hands a full package to the browser's own download, its "system installer". */
+export function installFull(file: DownloadedFile): void {
+  const url = URL.createObjectURL(new Blob([new Uint8Array(file.data)], { type: 'application/vnd.android.package-archive' }));
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = file.name;
+  a.rel = 'noopener';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60000);
 }
