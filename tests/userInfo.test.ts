@@ -128,12 +128,14 @@ describe('password change', () => {
     [{ current_password: 'Ab@12', new_password: 'Ab@12', re_new_password: 'Ab@12' }, ['当前密码输入错误', '新密码至少为6位', '']],
     [{ current_password: 'Manage@2026', new_password: 'Fresh@2026', re_new_password: 'Fresh@2027' }, ['', '', '两次输入的新密码不一致']],
   ])('checks %j on submit: %j, nothing sent', async (values, messages) => {
-    // The home that the login page routes to asks for its own list; the form itself sends nothing.
+    // The home that the login page routes to asks for its own list, and 2 s after it showed binds the
+    // push id, which a slow run may see here; the form itself sends nothing.
     const before = app.fake.transport.requests.length;
     await h.fill(values);
     await submit();
     expect(['current_password', 'new_password', 're_new_password'].map(h.errorAt)).toEqual(messages);
-    expect(app.fake.transport.requests).toHaveLength(before);
+    const sent = app.fake.transport.requests.slice(before).filter((r) => !r.url.endsWith('/push/binding/gt/cid'));
+    expect(sent.map((r) => r.url)).toEqual([]);
   });
 
   it('lets a password manager fill the current password and offer a new one for the new fields', () => {
