@@ -55,6 +55,7 @@ declare module 'vue' {
     PeriodSegments: typeof import('./components/periodChart/PeriodSegments.vue')['default']
     QxTabBar: typeof import('./components/QxTabBar.vue')['default']
     RadioItem: typeof import('./components/equipment/RadioItem.vue')['default']
+    RadioItemList: typeof import('./components/equipment/RadioItemList.vue')['default']
     ReadingsCard: typeof import('./components/equipment/ReadingsCard.vue')['default']
     ReverseLogs: typeof import('./components/robot/ReverseLogs.vue')['default']
     RobotDetail: typeof import('./components/robot/RobotDetail.vue')['default']
