@@ -56,6 +56,7 @@ declare module 'vue' {
     PickerField: typeof import('./components/form/PickerField.vue')['default']
     QxTabBar: typeof import('./components/QxTabBar.vue')['default']
     RadioItem: typeof import('./components/equipment/RadioItem.vue')['default']
+    RadioItemList: typeof import('./components/equipment/RadioItemList.vue')['default']
     ReadingsCard: typeof import('./components/equipment/ReadingsCard.vue')['default']
     ReverseLogs: typeof import('./components/robot/ReverseLogs.vue')['default']
     RobotDetail: typeof import('./components/robot/RobotDetail.vue')['default']

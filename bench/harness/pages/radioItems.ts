@@ -1,7 +1,7 @@
-// A RadioItem list fed through the paged-list loader 10 devices a page, as the centre's overview
-// feeds it; window.__append() asks the next page (the first call the first).
+// A RadioItem list fed through the paged-list loader 10 devices a page and drawn by the card list of
+// the centre's overview, as that page does; window.__append() asks the next page (the first call the first).
 import { createApp, defineComponent, h } from 'vue';
-import RadioItem from '@/components/equipment/RadioItem.vue';
+import RadioItemList from '@/components/equipment/RadioItemList.vue';
 import { usePagedList } from '@/composables/usePagedList';
 import type { RadioInfo } from '@/types/equipment';
 import '@/styles/app.css';
@@ -30,12 +30,7 @@ const DeviceList = defineComponent(() => {
     filter: () => ({ station_id: '', radio_for: '', online_status: '' }),
   });
   Object.assign(window, { __append: () => (list.items.value.length === 0 ? list.reset() : list.loadMore()) });
-  return () =>
-    h(
-      'div',
-      { class: 'radio-bench' },
-      list.items.value.map((r, i) => h(RadioItem, { key: i, radioInfo: r, showAffiliation: true })),
-    );
+  return () => h('div', { class: 'radio-bench' }, [h(RadioItemList, { radios: list.items.value, pageSize: list.pageSize, showAffiliation: true })]);
 });
 
 createApp(DeviceList).mount('#app');
