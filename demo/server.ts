@@ -41,6 +41,11 @@ export interface DemoServer {
   dropSockets(): void;
   /** Push connections open now. */
   socketCount(): number;
+  /**
+   * Benchmarks and tests: answers `path` with `reply(body)` (HTTP 200, no session check) in place of its
+   * route, until the returned function is called.
+   */
+  script(path: string, reply: (body: Record<string, unknown>) => unknown): () => void;
   close(): Promise<void>;
 }
 
@@ -95,6 +100,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const say = (...parts: unknown[]) => options.quiet || console.log(...parts);
 
   const routes = new Map<string, { guard: 'open' | 'station' | 'admin'; handler: RouteHandler }>();
+  const scripts = new Map<string, (body: Record<string, unknown>) => unknown>();
   const table: RouteTable = {
     open: (path, handler) => void routes.set(path, { guard: 'open', handler }),
     station: (path, handler) => void routes.set(path, { guard: 'station', handler }),
@@ -141,6 +147,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     if (fault?.code !== undefined) {
       sendJson(res, fault.status ?? 200, { code: fault.code, message: fault.message ?? `demo code ${fault.code}`, data: null });
+      return;
+    }
+    const scripted = scripts.get(path);
+    if (scripted) {
+      sendJson(res, 200, scripted(body));
       return;
     }
     const route = routes.get(path);
@@ -253,6 +264,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       for (const ws of sockets.keys()) ws.terminate();
     },
     socketCount: () => [...sockets.keys()].filter((ws) => ws.readyState === ws.OPEN).length,
+    script(path, reply) {
+      scripts.set(path, reply);
+      return () => {
+        if (scripts.get(path) === reply) scripts.delete(path);
+      };
+    },
     close: () =>
       new Promise<void>((done) => {
         for (const ws of sockets.keys()) ws.terminate();

@@ -1,7 +1,7 @@
 // A phone-sized page at 4× CPU slowdown: what a new user on a mid-range phone sees. Every push frame
 // is answered in the page (no socket leaves the browser); API requests go to the demo back-end,
-// which answers at once, unless the figure scripts its own replies.
-import { devices, type Browser, type BrowserContext, type CDPSession, type Page, type Route } from 'playwright-core';
+// which answers at once from its seeded data or with the figure's own scripted replies.
+import { devices, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import type { Served } from './types';
 
 export const CPU_SLOWDOWN = 4;
@@ -60,18 +60,6 @@ function pageHelpers(watch: string | undefined): string {
   })();`;
 }
 
-async function answer(route: Route, reply: ScriptedReply): Promise<void> {
-  let body: Record<string, unknown> = {};
-  try {
-    const parsed: unknown = route.request().postDataJSON();
-    if (parsed && typeof parsed === 'object') body = parsed as Record<string, unknown>;
-  } catch {
-    // no JSON body
-  }
-  const value = typeof reply === 'function' ? (reply as (b: Record<string, unknown>) => unknown)(body) : reply;
-  await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(value) });
-}
-
 export async function openPhone(browser: Browser, target: Served, options: PhoneOptions = {}): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: PHONE,
@@ -98,9 +86,12 @@ export async function openPhone(browser: Browser, target: Served, options: Phone
       else if (frame?.type === 'ping') ws.send(JSON.stringify({ type: 'pong' }));
     });
   });
-  for (const [path, reply] of Object.entries(options.replies ?? {})) {
-    await context.route((url) => url.pathname === path, (route) => answer(route, reply));
-  }
+  // Scripted replies come from the back-end that serves the page, through the browser's own network
+  // stack: intercepting them in the browser instead held every request of the page for a round trip
+  // to this process, some 25 ms that no server would take.
+  const unscript = Object.entries(options.replies ?? {}).map(([path, reply]) =>
+    target.server.script(path, (body) => (typeof reply === 'function' ? (reply as (b: Record<string, unknown>) => unknown)(body) : reply)),
+  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown ?? CPU_SLOWDOWN });
@@ -144,6 +135,7 @@ export async function openPhone(browser: Browser, target: Served, options: Phone
     },
     async close() {
       await context.close().catch(() => undefined);
+      for (const remove of unscript) remove();
     },
   };
 }
