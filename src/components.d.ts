@@ -72,6 +72,7 @@ declare module 'vue' {
     StationCard: typeof import('./components/StationCard.vue')['default']
     StationDashboard: typeof import('./components/stationDashboard/StationDashboard.vue')['default']
     StationListView: typeof import('./components/StationListView.vue')['default']
+    StillCascade: typeof import('./components/chinaCity/StillCascade.vue')['default']
     StopLogs: typeof import('./components/robot/StopLogs.vue')['default']
     SwitchControl: typeof import('./components/equipment/SwitchControl.vue')['default']
     SwitchDetail: typeof import('./components/equipment/SwitchDetail.vue')['default']

@@ -131,6 +131,27 @@ describe('new station form', () => {
     expect(inputOf('grid_connected_date')?.value).toBe('2024-08-20');
   });
 
+  it('opens the region picker as a still finger lifts, cancelling the click it would make, but not at the end of a scroll', async () => {
+    await open();
+    const field = page().querySelector('[data-field="pr_city_dis"] .china-city-field');
+    if (!field) throw new Error('no region field');
+    const touch = (type: string, x: number, y: number) => {
+      const point = new Touch({ identifier: 1, target: field, clientX: x, clientY: y });
+      const event = new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [point], changedTouches: [point] });
+      field.dispatchEvent(event);
+      return event;
+    };
+    touch('touchstart', 100, 100);
+    expect(touch('touchend', 100, 160).defaultPrevented).toBe(false);
+    await app.settle();
+    expect(visiblePopup()).toBeUndefined();
+
+    touch('touchstart', 100, 100);
+    expect(touch('touchend', 103, 102).defaultPrevented).toBe(true);
+    await app.settle();
+    expect(visiblePopup()?.querySelector('.van-cascader__title')?.textContent).toBe('请选择省市区');
+  });
+
   it('sends the whole record of 20 fields as JSON text and goes back on 200', async () => {
     app.fake.transport.on(EDIT_STATION, ok(null, '添加成功'));
     app.fake.location.position = { longitude: 113.1289, latitude: 29.3572 };
