@@ -33,15 +33,18 @@ function inverter(round: number, pvCount: number = INPUTS, mpptCount: number = I
 
 const envelope = (record: Record<string, unknown>) => ({ code: 200, message: '操作成功', data: { list: [record], total: 1 } });
 
-// In-page: the time each reply of the detail's read reaches the app (its fetch resolves).
+// In-page: the time each reply of the detail's read is in the app, its body read (as the dashboard's
+// figure takes it): what follows is the app's own work.
 const recordReplies = `(() => {
   const b = window.__bench;
   b.replies = [];
   const original = window.fetch;
   window.fetch = async (...args) => {
     const response = await original(...args);
-    if (String(args[0]).includes(${JSON.stringify(LIST_API)})) b.replies.push(performance.now());
-    return response;
+    if (!String(args[0]).includes(${JSON.stringify(LIST_API)})) return response;
+    const text = await response.text();
+    b.replies.push(performance.now());
+    return new Response(text, { status: response.status, headers: response.headers });
   };
 })();`;
 

@@ -22,16 +22,22 @@ let dialogsModule: Promise<WebDialogs> | undefined;
 const vantDialogs = (): Promise<WebDialogs> => (dialogsModule ??= import('./webDialogs'));
 
 /**
- * Fetches the dialogs' module at the user's first touch or once the launch is well over, so the first
- * toast does not wait; never while the first screen is still being drawn.
+ * Fetches the dialogs' module once the first screen is up and the page is idle (or at the user's first
+ * touch, if that comes sooner), so the first toast or dialog does not wait; never while the first
+ * screen is still being drawn, nor in the middle of a tap when it can be helped.
  */
 function prefetchDialogs(): void {
+  let idle: number | undefined;
   const fetchNow = () => {
     removeEventListener('pointerdown', fetchNow, true);
     clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
     void vantDialogs().catch(() => (dialogsModule = undefined));
   };
-  const timer = setTimeout(fetchNow, 3000);
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(fetchNow, { timeout: 2500 });
+    else fetchNow();
+  }, 500);
   addEventListener('pointerdown', fetchNow, true);
 }
 
