@@ -18,6 +18,9 @@ export const figures: Figure[] = [
     name: 'login visible',
     unit: 'ms',
     goal: 1.2,
+    // A first load swings by ±20% from run to run on one machine: more runs than the usual 7 for a median
+    // that holds still.
+    runs: 15,
     subject: { label: 'app', run: (ctx) => toVisibleButton(ctx, ctx.app) },
     comparator: { label: 'bare Vue + Vant form', run: (ctx) => toVisibleButton(ctx, ctx.baseline) },
   },
