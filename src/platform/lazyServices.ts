@@ -1,18 +1,9 @@
 // The update and scanner services fetch their code at their first use: the first screen needs none of
 // it, and most launches never use them.
+import { loadOnce } from '@/utils/loadOnce';
 import type { DownloadTask, ScannerService, UpdateService } from './types';
 
-/** `load` run once; a failed load is tried again at the next call. */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
-}
-
-const updates = once(() => import('./webUpdate'));
+const updates = loadOnce(() => import('./webUpdate'));
 
 export function lazyUpdateService(): UpdateService {
   return {
@@ -46,7 +37,7 @@ export function lazyUpdateService(): UpdateService {
   };
 }
 
-const scanner = once(() => import('./webScanner').then((m) => m.createWebScanner()));
+const scanner = loadOnce(() => import('./webScanner').then((m) => m.createWebScanner()));
 
 export function lazyScanner(): ScannerService {
   return {

@@ -12,14 +12,14 @@ import {
   type TransportReply,
   type TransportRequest,
 } from './types';
+import { loadOnce } from '@/utils/loadOnce';
 import { log } from '@/utils/log';
 
 const STORAGE_PREFIX = 'pv:';
 
 type WebDialogs = typeof import('./webDialogs');
-let dialogsModule: Promise<WebDialogs> | undefined;
 /** The dialogs' module, loaded once; calls made meanwhile run in order once it is there. */
-const vantDialogs = (): Promise<WebDialogs> => (dialogsModule ??= import('./webDialogs'));
+const vantDialogs: () => Promise<WebDialogs> = loadOnce(() => import('./webDialogs'));
 
 /**
  * Fetches the dialogs' module once the first screen is up and the page is idle (or at the user's first
@@ -32,7 +32,7 @@ function prefetchDialogs(): void {
     removeEventListener('pointerdown', fetchNow, true);
     clearTimeout(timer);
     if (idle !== undefined) cancelIdleCallback(idle);
-    void vantDialogs().catch(() => (dialogsModule = undefined));
+    void vantDialogs().catch(() => undefined);
   };
   const timer = setTimeout(() => {
     if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(fetchNow, { timeout: 2500 });
