@@ -1,5 +1,5 @@
 // Communication-device cards appended 10 at a time through the paged-list loader up to 1,000 (as the
-// centre's overview appends them): ms from each append to the first frame showing its cards, median
+// centre's overview appends them): ms from each append's call to the first frame showing its cards, median
 // and worst, and the medians of the first and last 100 devices (the list should stay flat as it grows).
 import { atMostTimes, under } from '../kit/goals';
 import { median } from '../kit/stats';
@@ -17,7 +17,11 @@ async function appends(ctx: BenchContext): Promise<Record<string, number>> {
     for (let shown = STEP; shown <= TOTAL; shown += STEP) {
       times.push(
         await phone.timeTo(`return document.querySelectorAll('${CARDS}').length >= ${shown};`, () =>
-          phone.page.evaluate(() => (window as unknown as { __append(): Promise<unknown> }).__append()),
+          phone.page.evaluate(() => {
+            const w = window as unknown as { __bench: { startAt?: number }; __append(): Promise<unknown> };
+            w.__bench.startAt = performance.now();
+            return w.__append();
+          }),
         ),
       );
     }

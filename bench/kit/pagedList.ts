@@ -59,6 +59,7 @@ export async function appendTimes(ctx: BenchContext, list: PagedListCase, at: re
       const want = shown + PAGE_ROWS;
       const ms = await phone.timeTo(`return document.querySelectorAll(${JSON.stringify(rows)}).length >= ${want};`, () =>
         phone.page.evaluate((frame) => {
+          (window as unknown as { __bench: { startAt?: number } }).__bench.startAt = performance.now();
           const scroller = document.querySelector(`${frame} .page-scroll`);
           if (scroller) scroller.scrollTop = scroller.scrollHeight;
         }, frameOf(list.page)),

@@ -7,6 +7,7 @@ import type { Served } from './types';
 export const CPU_SLOWDOWN = 4;
 export const PHONE = { width: 390, height: 844 };
 
+
 /** A scripted reply: the envelope to send, or a function of the request body giving it. */
 export type ScriptedReply = unknown | ((body: Record<string, unknown>) => unknown);
 
@@ -34,7 +35,8 @@ export interface PhonePage {
   firstSeen(timeoutMs?: number): Promise<number>;
   /**
    * Arms a predicate, runs `act` (a tap, a scroll) and gives the ms from the act's first input event
-   * (or from arming, when it sends none) to the first frame in which the predicate holds.
+   * (or from the `__bench.startAt` an act evaluated in the page stamps first, or else from arming) to the first frame in which
+   * the predicate holds.
    */
   timeTo(predicate: string, act: () => Promise<unknown>, timeoutMs?: number): Promise<number>;
   close(): Promise<void>;
@@ -53,7 +55,10 @@ function pageHelpers(watch: string | undefined): string {
     // ended runs its callbacks after it, and paints only then.
     const frame = () => {
       if (watched && bench.seen === undefined && watched()) bench.seen = performance.now();
-      if (bench.armed && bench.armedSeen === undefined && bench.armed()) bench.armedSeen = performance.now();
+      if (bench.armed && bench.armedSeen === undefined && bench.armed()) {
+        bench.armedSeen = performance.now();
+        bench.armedDone();
+      }
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -116,22 +121,31 @@ export async function openPhone(browser: Browser, target: Served, options: Phone
       const armedAt = await page.evaluate((source) => {
         const b = (window as unknown as { __bench: Record<string, unknown> }).__bench;
         b.inputAt = undefined;
+        b.startAt = undefined;
         b.armedSeen = undefined;
+        b.armedWait = new Promise((resolve) => (b.armedDone = resolve));
         b.armed = new Function(source);
         return performance.now();
       }, predicate);
       await act();
-      const handle = await page.waitForFunction(
-        () => {
-          const b = (window as unknown as { __bench: { armedSeen?: number; inputAt?: number } }).__bench;
-          return b.armedSeen === undefined ? undefined : [b.armedSeen, b.inputAt];
-        },
-        undefined,
-        { timeout: timeoutMs, polling: 20 },
-      );
-      const [seen, input] = (await handle.jsonValue()) as [number, number | null];
-      await page.evaluate(() => void ((window as unknown as { __bench: { armed?: unknown } }).__bench.armed = undefined));
-      return seen - (input ?? armedAt);
+      // Awaited through a bare CDP evaluate, as firstSeen polls: Playwright's waitForFunction polls in
+      // the page, tasks that would land in the middle of what is measured.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timeout = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`not seen within ${timeoutMs} ms`)), timeoutMs);
+      });
+      const seenIn = cdp.send('Runtime.evaluate', {
+        expression: 'window.__bench.armedWait.then(() => { const b = window.__bench; b.armed = undefined; return [b.armedSeen, b.startAt ?? b.inputAt ?? null]; })',
+        awaitPromise: true,
+        returnByValue: true,
+      });
+      try {
+        const { result } = await Promise.race([seenIn, timeout]);
+        const [seen, start] = result.value as [number, number | null];
+        return seen - (start ?? armedAt);
+      } finally {
+        clearTimeout(timer);
+      }
     },
     async close() {
       await context.close().catch(() => undefined);
