@@ -5,7 +5,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { launchChunk } from './scripts/vite/launchChunk.ts';
+import { compileHints, launchChunk } from './scripts/vite/launchChunk.ts';
 
 const launch = launchChunk();
 
@@ -18,7 +18,7 @@ function vantStyleIds(): string[] {
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }), launch.plugin],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }), launch.plugin, compileHints()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: {
     include: ['vant/es', ...vantStyleIds(), 'echarts/core', 'echarts/charts', 'echarts/components', 'echarts/renderers'],

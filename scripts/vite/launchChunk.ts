@@ -39,3 +39,29 @@ export function launchChunk(entryPath = '/src/main.ts'): { plugin: Plugin; group
     group: { name: 'launch', test: (id) => (members ??= compute()).has(id) },
   };
 }
+
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The chunks the first screen runs (the entry and the launch chunk) ask V8 to compile all their
+ * functions while the file streams in, on a background thread, instead of one by one on the main thread
+ * at their first call during the launch (explicit compile hints; a plain comment to engines that do not
+ * know it). The comment counts only as the file's first line, so it goes in after the bundler has put
+ * its own first lines there, and after minification, which would drop it.
+ */
+export function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !(file.isEntry || file.name === 'launch') || file.code.startsWith(COMPILE_HINT)) continue;
+          file.code = `${COMPILE_HINT}\n${file.code}`;
+        }
+      },
+    },
+  };
+}
