@@ -43,7 +43,7 @@ export interface DemoServer {
   socketCount(): number;
   /**
    * Benchmarks and tests: answers `path` with `reply(body)` (HTTP 200, no session check) in place of its
-   * route, until the returned function is called.
+   * route, until the returned function is called. A promise is answered when it settles.
    */
   script(path: string, reply: (body: Record<string, unknown>) => unknown): () => void;
   close(): Promise<void>;
@@ -151,7 +151,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     const scripted = scripts.get(path);
     if (scripted) {
-      sendJson(res, 200, scripted(body));
+      sendJson(res, 200, await scripted(body));
       return;
     }
     const route = routes.get(path);

@@ -1,5 +1,6 @@
 // @vitest-environment node
-// The demo server sends static files as a production web server would: compressed, cached, WebP.
+// The demo server sends static files as a production web server would (compressed, cached, WebP), and
+// answers the replies a benchmark scripts.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -63,5 +64,26 @@ describe('static files of the demo server', () => {
     const png = await get(path, { accept: 'image/*' });
     expect(png.headers.get('content-type')).toBe('image/png');
     expect((await webp.arrayBuffer()).byteLength).toBeLessThan((await png.arrayBuffer()).byteLength / 4);
+  });
+});
+
+describe('scripted replies of the demo server', () => {
+  it('answers in place of the route, and holds a promised reply until it settles', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const unscript = server.script('/open/held', (body) => held.then(() => ({ code: 200, message: 'ok', data: body })));
+    try {
+      let answered = false;
+      const reply = fetch(`${server.url}/open/held`, { method: 'POST', body: JSON.stringify({ n: 1 }) }).then((r) => {
+        answered = true;
+        return r.json();
+      });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(answered).toBe(false);
+      release();
+      expect(await reply).toEqual({ code: 200, message: 'ok', data: { n: 1 } });
+    } finally {
+      unscript();
+    }
   });
 });

@@ -48,16 +48,10 @@ const drawsSeen: { answered: number; others: number }[] = [];
 
 async function openDashboard(ctx: BenchContext, release: Promise<void>): Promise<PhonePage> {
   const storage = { ...(await sessionOf(ctx.appHooks, 'mgr_li')), stationId: 1001, stationDistrict: '浙江省-杭州市-西湖区' };
-  const phone = await ctx.open(ctx.appHooks, { storage });
-  const body = JSON.stringify({ code: 200, message: '操作成功', data: yearPoints() });
-  // The card's first series request waits until the page is still, then gets the year.
-  await phone.context.route(
-    (url) => url.pathname === SERIES,
-    async (route) => {
-      await release;
-      await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body });
-    },
-  );
+  const reply = { code: 200, message: '操作成功', data: yearPoints() };
+  // The card's first series request waits until the page is still, then gets the year. Held by the
+  // back-end: the app's service worker passes the page's requests on, which a browser-side route never sees.
+  const phone = await ctx.open(ctx.appHooks, { storage, replies: { [SERIES]: () => release.then(() => reply) } });
   await phone.page.waitForFunction(() => '__nav' in window);
   await phone.page.evaluate(PROBE);
   await phone.page.waitForTimeout(300);
