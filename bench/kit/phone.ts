@@ -7,8 +7,7 @@ import type { Served } from './types';
 export const CPU_SLOWDOWN = 4;
 export const PHONE = { width: 390, height: 844 };
 
-
-/** A scripted reply: the envelope to send, or a function of the request body giving it. */
+/** A scripted reply: the envelope to send, or a function of the request body giving it (or a promise of it, answered when it settles). */
 export type ScriptedReply = unknown | ((body: Record<string, unknown>) => unknown);
 
 export interface PhoneOptions {
@@ -16,7 +15,7 @@ export interface PhoneOptions {
   path?: string;
   /** Session values stored before the app starts (the `pv:` keys of the app's store). */
   storage?: Record<string, unknown>;
-  /** Replies to API paths, answered in the browser instead of by the demo back-end. */
+  /** Replies to API paths, answered by the demo back-end that serves the page in place of its routes. */
   replies?: Record<string, ScriptedReply>;
   /**
    * A predicate (source of a function body returning a boolean) checked on every animation frame from
@@ -35,8 +34,8 @@ export interface PhonePage {
   firstSeen(timeoutMs?: number): Promise<number>;
   /**
    * Arms a predicate, runs `act` (a tap, a scroll) and gives the ms from the act's first input event
-   * (or from the `__bench.startAt` an act evaluated in the page stamps first, or else from arming) to the first frame in which
-   * the predicate holds.
+   * (or from the `__bench.startAt` an act evaluated in the page stamps first, or else from arming) to
+   * the first frame in which the predicate holds.
    */
   timeTo(predicate: string, act: () => Promise<unknown>, timeoutMs?: number): Promise<number>;
   close(): Promise<void>;

@@ -3,6 +3,8 @@
 // one by one before the first screen; since the launch loads all of them anyway, they go in one.
 import type { Plugin } from 'vite';
 
+const LAUNCH_CHUNK = 'launch';
+
 export function launchChunk(entryPath = '/src/main.ts'): { plugin: Plugin; group: { name: string; test: (id: string) => boolean } } {
   const imports = new Map<string, readonly string[]>();
   let members: Set<string> | undefined;
@@ -36,7 +38,7 @@ export function launchChunk(entryPath = '/src/main.ts'): { plugin: Plugin; group
         imports.set(info.id, info.importedIds);
       },
     },
-    group: { name: 'launch', test: (id) => (members ??= compute()).has(id) },
+    group: { name: LAUNCH_CHUNK, test: (id) => (members ??= compute()).has(id) },
   };
 }
 
@@ -58,7 +60,7 @@ export function compileHints(): Plugin {
       order: 'post',
       handler(_, bundle) {
         for (const file of Object.values(bundle)) {
-          if (file.type !== 'chunk' || !(file.isEntry || file.name === 'launch') || file.code.startsWith(COMPILE_HINT)) continue;
+          if (file.type !== 'chunk' || !(file.isEntry || file.name === LAUNCH_CHUNK) || file.code.startsWith(COMPILE_HINT)) continue;
           file.code = `${COMPILE_HINT}\n${file.code}`;
         }
       },
