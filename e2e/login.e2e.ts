@@ -44,7 +44,7 @@ async function dragDown(app: AppPage): Promise<void> {
   // The track springs back at once (the page ends the refresh); wait until it rests.
   await app.page.waitForFunction(
     (frame) => {
-      const track = document.querySelector<HTMLElement>(`${frame} .van-pull-refresh__track`);
+      const track = document.querySelector<HTMLElement>(`${frame} .page-pull__track`);
       return track !== null && !/translate3d\(0px, [1-9]/.test(track.style.transform);
     },
     STATION_LOGIN,

@@ -88,7 +88,7 @@ describe('the app in a phone-sized browser', () => {
     await frame.evaluate(
       (el) =>
         new Promise<void>((rest) => {
-          const track = el.querySelector<HTMLElement>('.van-pull-refresh__track');
+          const track = el.querySelector<HTMLElement>('.page-pull__track');
           const check = () => (track && track.style.transform === '' ? setTimeout(rest, 400) : requestAnimationFrame(check));
           check();
         }),

@@ -3,6 +3,7 @@ import '@/styles/iconfont.css';
 import '@/styles/app.css';
 import App from './App.vue';
 import { installErrorHandling } from './app/install';
+import { afterFirstFrame } from './app/launch';
 import * as navigatorStack from './navigator/stack';
 import { installPlatform } from './platform';
 import { createWebPlatform, type RecordedCall } from './platform/web';
@@ -28,8 +29,9 @@ if (testHooks) {
   Object.assign(window, { __platform: { ...web, recorded }, __nav: navigatorStack, __request: { post } });
 }
 
-// Built apps only: the dev server's modules must never be served from a cache.
-if (import.meta.env.PROD) registerUpdateWorker(import.meta.env.BASE_URL);
+// Built apps only: the dev server's modules must never be served from a cache. Its registration can
+// wait for the first screen.
+if (import.meta.env.PROD) afterFirstFrame(() => registerUpdateWorker(import.meta.env.BASE_URL));
 
 const app = createApp(App);
 installErrorHandling(app);

@@ -1,5 +1,6 @@
 // The page configuration: every screen of the app in one typed table, and the operation end's tab bar.
 import type { Component } from 'vue';
+import { loadOnce } from './utils/loadOnce';
 
 export type TitleBarKind = 'system' | 'own' | 'none';
 export type TitleBarIcon = 'edit' | 'save' | 'fullScreen' | 'home';
@@ -147,22 +148,31 @@ export function isRootPage(path: string): boolean {
   return path.replace(/^\/+/, '') === pages[0]?.path || isTabPage(path);
 }
 
-// Page components, lazily loaded from their own paths; a page not built yet gets the empty frame.
-const modules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**']);
+type PageModule = { default: Component };
 
-export function pageLoader(path: string): () => Promise<{ default: Component }> {
-  const load = modules[`./${path}.vue`];
-  return load ?? (() => import('./navigator/EmptyPage.vue'));
+const pageModules = loadOnce(() => import('./pageModules').then((m) => m.pageModules));
+
+/** Fetches the table of page loaders ahead of the first navigation (once the first screen is up). */
+export function prefetchPageModules(): void {
+  void pageModules().catch(() => undefined);
 }
 
-const loadedModules = new Map<string, { default: Component }>();
+// Page components, lazily loaded from their own paths; a page not built yet gets the empty frame.
+export function pageLoader(path: string): () => Promise<PageModule> {
+  return async () => {
+    const load = (await pageModules())[`./${path}.vue`];
+    return load ? load() : import('./navigator/EmptyPage.vue');
+  };
+}
+
+const loadedModules = new Map<string, PageModule>();
 
 /** Records a page's module that is already at hand (the launch page, part of the entry). */
-export function pageLoaded(path: string, module: { default: Component }): void {
+export function pageLoaded(path: string, module: PageModule): void {
   loadedModules.set(path, module);
 }
 
 /** A module `pageLoaded` recorded: opening that page needs no wait, so it mounts in the same pass. */
-export function loadedPage(path: string): { default: Component } | undefined {
+export function loadedPage(path: string): PageModule | undefined {
   return loadedModules.get(path);
 }

@@ -101,20 +101,62 @@ describe('pull-down refresh', () => {
     ['/pages/administrator/equipment/radio/detail', true],
   ])('%s offers it: %s', async (url, offered) => {
     await app.open(url);
-    expect(frame().querySelector('.van-pull-refresh') !== null).toBe(offered);
+    expect(frame().querySelector('.page-pull') !== null).toBe(offered);
   });
 
-  it('raises the page event and ends when the page (or a reply) stops it', async () => {
+  /** A finger from (x, y) through each of `moves` in turn, then lifted; says whether the scroll was held. */
+  function drag(el: Element, from: [number, number], ...moves: [number, number][]): boolean {
+    const fire = (type: string, [x, y]: [number, number]) => {
+      const point = new Touch({ identifier: 1, target: el, clientX: x, clientY: y });
+      const event = new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [point], changedTouches: [point] });
+      el.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    fire('touchstart', from);
+    const held = moves.map((to) => fire('touchmove', to)).some(Boolean);
+    fire('touchend', moves.at(-1) ?? from);
+    return held;
+  }
+  const track = () => frame().querySelector<HTMLElement>('.page-pull__track');
+
+  it('a pull past the head raises the page event once, and the track rests when the page stops it', async () => {
     await app.open('/pages/login/login');
     const top = stack.topPage.value;
-    const pull = app.wrapper.findComponent({ name: 'van-pull-refresh' });
-    pull.vm.$emit('update:modelValue', true);
-    pull.vm.$emit('refresh');
+    const body = frame().querySelector('.page-body');
+    if (!body) throw new Error('no page body');
+    expect(drag(body, [195, 120], [195, 140], [195, 200], [195, 260])).toBe(true);
     await app.settle();
     expect(events).toEqual(['pullDownRefresh']);
     expect(top?.refreshing.value).toBe(true);
+    expect(track()?.style.transform).toBe('translate3d(0,50px,0)');
+    expect(frame().querySelector('.page-pull__head .van-loading')).not.toBeNull();
+    // A second pull while refreshing starts nothing.
+    drag(body, [195, 120], [195, 300]);
+    await app.settle();
+    expect(events).toEqual(['pullDownRefresh']);
+
     stack.stopPullDownRefresh();
+    await app.settle();
     expect(top?.refreshing.value).toBe(false);
+    expect(track()?.style.transform).toBe('');
+  });
+
+  it.each([
+    { case: 'a short pull springs back', scrolled: 0, moves: [[195, 140], [195, 165]] as [number, number][], held: true },
+    { case: 'scrolled content scrolls', scrolled: 200, moves: [[195, 200], [195, 300]] as [number, number][], held: false },
+    { case: 'a sideways drag is no pull', scrolled: 0, moves: [[215, 123], [300, 200]] as [number, number][], held: false },
+    { case: 'a drag up is no pull', scrolled: 0, moves: [[195, 100], [195, 20]] as [number, number][], held: false },
+  ])('$case', async ({ scrolled, moves, held }) => {
+    await app.open('/pages/login/login');
+    const body = frame().querySelector('.page-body');
+    const scroll = frame().querySelector<HTMLElement>('.page-scroll');
+    if (!body || !scroll) throw new Error('no page body');
+    scroll.scrollTop = scrolled;
+    expect(drag(body, [195, 120], ...moves)).toBe(held);
+    await app.settle();
+    expect(events).toEqual([]);
+    expect(stack.topPage.value?.refreshing.value).toBe(false);
+    expect(track()?.style.transform).toBe('');
   });
 });
 

@@ -2,6 +2,7 @@
 import { reLaunch, setAppVisible } from '@/navigator/stack';
 import { platform } from '@/platform';
 import { settings } from '@/settings';
+import { prefetchPageModules } from '@/pages';
 import { startPushSocket } from '@/socket/pushSocket';
 import { log } from '@/utils/log';
 import { reportHandlerError } from '@/navigator/page';
@@ -41,6 +42,8 @@ export function onLaunch(): void {
     // Its code too: the launch is its only caller on the first screen.
     step(() => import('@/update/versionCheck').then((m) => m.onUpdateApp('launch')));
     step(() => startPushSocket());
+    // The table of page loaders: the first screen's page came with the entry, the next one needs it.
+    step(() => prefetchPageModules());
   });
   step(() =>
     platform().system.onVisibilityChange((visible) => {
