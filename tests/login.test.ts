@@ -232,6 +232,20 @@ describe('station login: consent', () => {
     expect(el('.consent-check').getAttribute('aria-checked')).toBe('true');
     await tap('.consent-check');
     expect(app.fake.storage.get('isAgreement')).toBe(false);
+    // From the keyboard too, without scrolling the page.
+    const space = new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true });
+    el('.consent-check').dispatchEvent(space);
+    await app.settle();
+    expect(space.defaultPrevented).toBe(true);
+    expect(el('.consent-check').getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('names its inputs for assistive technology and keeps what is typed in each', async () => {
+    await app.open(LOGIN);
+    expect([input('userName').getAttribute('aria-label'), input('password').getAttribute('aria-label')]).toEqual(['用户名', '用户密码']);
+    expect(input('password').type).toBe('password');
+    await fill('op_zhang', 'Solar@2026');
+    expect([input('userName').value, input('password').value]).toEqual(['op_zhang', 'Solar@2026']);
   });
 
   it.each([
